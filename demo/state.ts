@@ -1,0 +1,39 @@
+import { createCatalog } from './data/catalog.ts';
+import type { Catalog } from './data/catalog.ts';
+import { videoLibrary } from './data/vod.ts';
+import type { VodCategoryData } from './data/vod.ts';
+import { createFaultStore } from './faults.ts';
+import { loadDemoSettings } from './settings.ts';
+import type { DemoOptions, DemoSettings, FaultStore } from './types.ts';
+
+/** Everything one demo server holds: its data, settings, faults and clock. */
+export interface DemoState {
+  seed: number;
+  catalog: Catalog;
+  vod: VodCategoryData[];
+  settings: DemoSettings;
+  faults: FaultStore;
+  /** The server's time now. */
+  time(): Date;
+  /** Generated pictures by path, made on first request. */
+  pictures: Map<string, Uint8Array<ArrayBuffer>>;
+}
+
+const isStore = (faults: DemoOptions['faults']): faults is FaultStore =>
+  typeof faults === 'object' && typeof (faults as Partial<FaultStore>).replace === 'function';
+
+/** Builds the state of a demo server from its options. */
+export function createDemoState(options: DemoOptions): DemoState {
+  const { seed, now, clock } = options;
+  const startedAt = clock?.();
+  return {
+    seed,
+    catalog: createCatalog(seed, now),
+    vod: videoLibrary(seed),
+    settings: loadDemoSettings(options.settingsFile, options.settings),
+    faults: isStore(options.faults) ? options.faults : createFaultStore(options.faults),
+    time: () =>
+      clock && startedAt !== undefined ? new Date(now.getTime() + clock() - startedAt) : now,
+    pictures: new Map(),
+  };
+}

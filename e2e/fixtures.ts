@@ -1,0 +1,107 @@
+/**
+ * The browser tests' phone: one start server per worker (the built app in the browser host on the
+ * demo operator server, on a free local port), and per test a fresh host page with a fake clock
+ * set to the demo's "now", ready once the app page has loaded and got device-ready.
+ */
+import { serve, type ServerType } from '@hono/node-server';
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { FaultSpec } from '../demo/types.ts';
+import type { HostAutomation } from '../hosts/web/automation.ts';
+import { createStartServer } from '../scripts/serve.ts';
+
+/** The moment the demo data is generated around, and the phone's clock at the start of a test. */
+export const DEMO_NOW = new Date(2026, 11, 23, 20, 10, 0);
+export const DEMO_SEED = 7;
+
+/** The phone a test holds. */
+export interface Phone {
+  page: Page;
+  /** The app page's frame. */
+  app: Frame;
+  /** Runs `fn(window.host, arg)` in the host page. */
+  host<R, A = undefined>(fn: (host: HostAutomation, arg: A) => R | Promise<R>, arg?: A): Promise<R>;
+  /** Replaces the demo server's faults (`{}` clears them). */
+  faults(wanted: FaultSpec): Promise<void>;
+  /** The start server's origin, e.g. http://127.0.0.1:41234 */
+  origin: string;
+}
+
+interface WorkerFixtures {
+  origin: string;
+}
+
+interface Options {
+  /** Preferences the host holds before the app starts. */
+  preferences: Record<string, string> | null;
+  /** Faults in force before the app starts. */
+  startFaults: FaultSpec;
+}
+
+export const test = base.extend<{ phone: Phone } & Options, WorkerFixtures>({
+  preferences: [null, { option: true }],
+  startFaults: [{}, { option: true }],
+  origin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = createStartServer({
+        distDir: resolve(import.meta.dirname, '..', 'dist'),
+        demo: { seed: DEMO_SEED, now: DEMO_NOW },
+      });
+      const server: ServerType = await new Promise((done) => {
+        const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => done(s));
+      });
+      const { port } = server.address() as AddressInfo;
+      await use(`http://127.0.0.1:${port}`);
+      await new Promise((done) => server.close(done));
+    },
+    { scope: 'worker' },
+  ],
+  phone: async ({ page, origin, preferences, startFaults }, use) => {
+    const faults = async (wanted: FaultSpec) => {
+      const reply = await fetch(`${origin}/__demo/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(wanted),
+      });
+      expect(reply.ok).toBe(true);
+    };
+    await faults(startFaults);
+    await page.clock.install({ time: DEMO_NOW });
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => 'host' in window);
+    const handle = await page.evaluateHandle(
+      () => (window as unknown as { host: HostAutomation }).host,
+    );
+    await handle.evaluate((host) => host.ready);
+    if (preferences !== null)
+      await handle.evaluate((host, record) => host.setPreferences(record), preferences);
+    const frame = page.frame({ url: /\/app\.html/ });
+    if (frame === null) throw new Error('the app page is not framed by the host page');
+    const phone: Phone = {
+      page,
+      app: frame,
+      origin,
+      host: (fn, arg) => handle.evaluate(fn, arg as never),
+      faults,
+    };
+    await use(phone);
+    await faults({});
+  },
+});
+
+export { expect };
+
+/** Waits until exactly this screen panel is shown and no opening is running. */
+export async function expectPanel(phone: Phone, id: string): Promise<void> {
+  await expect
+    .poll(() =>
+      phone.app.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('#sadrzaj > .panel')]
+          .filter((p) => p.style.display !== 'none')
+          .map((p) => p.id),
+      ),
+    )
+    .toEqual([id]);
+}

@@ -1,0 +1,139 @@
+import { expect, expectPanel, test, type Phone } from './fixtures.ts';
+
+const schedule = (phone: Phone) => phone.app.locator('#s_kanal');
+const rows = (phone: Phone) => schedule(phone).locator('.emisija_red');
+const nextDay = (phone: Phone) => schedule(phone).locator('.naredni_dan');
+const detail = (phone: Phone) => phone.app.locator('#s_emisija');
+
+/** The demo's "emisija" reply for an airing, fetched past the app. */
+async function demoDetail(phone: Phone, id: string) {
+  const url = `${phone.origin}/demo/?apikey=731904&akcija=emisija&emisija=${id}&id_ep=undefined&datum=`;
+  return (await (await fetch(url)).json()) as { emisija: { epizode?: unknown[] | null } };
+}
+
+/** From home: the TV guide, then the first channel's schedule; returns the channel's name. */
+async function openFirstChannel(phone: Phone): Promise<string> {
+  await expectPanel(phone, 'drzac_najave');
+  await phone.host((h) => h.menu('tvvodic'));
+  await phone.page.clock.runFor(2000);
+  await expectPanel(phone, 'drzac_tvvodic');
+  const channel = phone.app.locator('#s_vodic1 .red').first();
+  const name = (await channel.locator('.kanal_naziv').textContent()) ?? '';
+  await channel.click();
+  expect(await phone.host((h) => h.indicator())).toMatchObject({ shown: true, title: name });
+  await phone.page.clock.runFor(600);
+  await expect(rows(phone).first()).toBeAttached();
+  await phone.page.clock.runFor(700);
+  await expectPanel(phone, 'drzac_kanal');
+  return name;
+}
+
+/** Opens the detail of the schedule row with programme id `id`. */
+async function openDetail(phone: Phone, id: string): Promise<void> {
+  await schedule(phone).locator(`.emisija_red[data-id="${id}"]`).click();
+  await phone.page.clock.runFor(600);
+  await expect(detail(phone).locator('#snimanje_id')).toBeAttached();
+  await phone.page.clock.runFor(700);
+  await expectPanel(phone, 'drzac_emisija');
+}
+
+async function back(phone: Phone, to: string): Promise<void> {
+  await phone.host((h) => h.back());
+  await phone.page.clock.runFor(500);
+  await expectPanel(phone, to);
+}
+
+test('a channel opens its day marked and scrolled, and further days until an empty one', async ({
+  phone,
+}) => {
+  await openFirstChannel(phone);
+  const pageState = await phone.app.evaluate(() => {
+    const list = document.querySelector('#s_kanal')!;
+    const anchor = list.querySelector<HTMLElement>('.pocetna')!;
+    const opacity = (sel: string) => getComputedStyle(list.querySelector(sel)!).opacity;
+    return {
+      anchorTop: Math.round(anchor.getBoundingClientRect().top),
+      anchorBeforeCurrent: anchor.nextElementSibling?.classList.contains('trenutna'),
+      scrollY: window.scrollY,
+      past: opacity('.prosla .tekst'),
+      current: opacity('.trenutna .tekst'),
+      overlayHidden: document.querySelector<HTMLElement>('#loading')!.style.display === 'none',
+    };
+  });
+  const { scrollY, ...marks } = pageState;
+  expect(marks).toEqual({
+    anchorTop: 62,
+    anchorBeforeCurrent: true,
+    past: '0.63',
+    current: '1',
+    overlayHidden: true,
+  });
+  expect(scrollY).toBeGreaterThan(0);
+  expect(await phone.host((h) => h.indicator().shown)).toBe(false);
+
+  let count = await rows(phone).count();
+  for (let dan = 1; dan <= 7; dan++) {
+    await nextDay(phone).click();
+    await expect(nextDay(phone)).toHaveText('Sadržaj za naredni dan');
+    const now = await rows(phone).count();
+    expect(now).toBeGreaterThan(count);
+    count = now;
+  }
+  // Added days are never current nor the anchor.
+  await expect(schedule(phone).locator('.trenutna')).toHaveCount(1);
+  await expect(schedule(phone).locator('.pocetna')).toHaveCount(1);
+  await nextDay(phone).click();
+  await expect(nextDay(phone)).toHaveCount(0);
+  await expect(rows(phone)).toHaveCount(count);
+  await expect.poll(() => phone.host((h) => h.indicator().shown)).toBe(false);
+});
+
+test('a programme opens its detail; buttons by status; other airings; Back walks home', async ({
+  phone,
+}) => {
+  await openFirstChannel(phone);
+  const past = await schedule(phone).locator('.emisija_red.prosla').first().getAttribute('data-id');
+  const coming = await schedule(phone)
+    .locator('.emisija_red.predstoji')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['id'] ?? ''));
+  let withAirings: string | undefined;
+  for (const id of coming) {
+    const reply = await demoDetail(phone, id);
+    if ((reply.emisija.epizode ?? []).length > 0) {
+      withAirings = id;
+      break;
+    }
+  }
+  expect(withAirings).toBeDefined();
+
+  await openDetail(phone, past ?? '');
+  await expect(detail(phone).locator('#snimanje_id')).toBeDisabled();
+  await expect(detail(phone).locator('#podsjetnik_id')).toBeDisabled();
+  expect(
+    await detail(phone)
+      .locator('#snimanje_id')
+      .evaluate((b) => getComputedStyle(b).opacity),
+  ).toBe('0.21');
+  await back(phone, 'drzac_kanal');
+
+  await openDetail(phone, withAirings ?? '');
+  await expect(detail(phone).locator('#snimanje_id')).toBeEnabled();
+  await expect(detail(phone).locator('#podsjetnik_id')).toBeEnabled();
+  await expect(detail(phone).locator('#snimanje_id')).toHaveText('Zakaži snimanje');
+  await expect(detail(phone).locator('#podsjetnik_id')).toHaveText('Dodaj u podsjetnik');
+
+  const airing = detail(phone).locator('.termin[role=button]').first();
+  const when = (await airing.locator('div').last().textContent()) ?? '';
+  const [, dan, datum, sat] = /^(.*), (.*) u (.*) na /.exec(when) ?? [];
+  await airing.click();
+  await phone.page.clock.runFor(600);
+  await expect(detail(phone).locator('.detalj_zaglavlje .pocetak')).toHaveText(
+    `${dan}${sat}${datum}`,
+  );
+  await phone.page.clock.runFor(700);
+  await expectPanel(phone, 'drzac_emisija');
+
+  await back(phone, 'drzac_kanal');
+  await back(phone, 'drzac_tvvodic');
+  await back(phone, 'drzac_najave');
+});

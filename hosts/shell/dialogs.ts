@@ -1,0 +1,116 @@
+import { h } from './dom.ts';
+import { splitLabels } from './labels.ts';
+
+/** An open dialog as the automation interface reports it. */
+export interface DialogInfo {
+  kind: 'alert' | 'confirm';
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+/** The host's modal dialogs: drawn over the phone, stacked, never blocking any script. */
+export interface Dialogs {
+  element: HTMLElement;
+  /** Opens an alert; `onClose` runs when its button is pressed. */
+  alert(message: string, title: string, button: string, onClose: () => void): void;
+  /** Opens a confirm; `onAnswer` gets the 1-based number of the pressed button. */
+  confirm(message: string, title: string, labels: string, onAnswer: (index: number) => void): void;
+  /** The open dialogs, oldest first. */
+  list(): DialogInfo[];
+  /** Presses button `n` (1-based) of the newest dialog; throws when there is no such button. */
+  answer(n: number): void;
+  /** Closes every dialog without answering any. */
+  clear(): void;
+}
+
+interface OpenDialog {
+  info: DialogInfo;
+  card: HTMLElement;
+  press(n: number): void;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''));
+
+/** Creates the dialog layer (empty). */
+export function createDialogs(): Dialogs {
+  const element = h('div', { class: 'host-dialogs', hidden: true });
+  const open: OpenDialog[] = [];
+  let opened = 0;
+
+  const render = (): void => {
+    element.hidden = open.length === 0;
+    open.forEach((dialog, i) => {
+      const depth = open.length - 1 - i;
+      dialog.card.classList.toggle('behind', depth > 0);
+      dialog.card.setAttribute('aria-hidden', depth > 0 ? 'true' : 'false');
+      dialog.card.style.setProperty('--depth', String(Math.min(depth, 3)));
+    });
+  };
+
+  const add = (info: DialogInfo, onPress: (n: number) => void): void => {
+    opened += 1;
+    const titleId = `dialog-title-${opened}`;
+    const buttons = info.buttons.map((label, i) =>
+      h(
+        'button',
+        { type: 'button', class: 'dialog-button', onclick: () => dialog.press(i + 1) },
+        label,
+      ),
+    );
+    const card = h(
+      'div',
+      {
+        class: `dialog-card ${info.kind}`,
+        role: 'alertdialog',
+        'aria-modal': 'true',
+        'aria-labelledby': titleId,
+      },
+      h('div', { class: 'dialog-title', id: titleId }, info.title),
+      h('div', { class: 'dialog-message' }, info.message),
+      h('div', { class: 'dialog-buttons' }, ...buttons),
+    );
+    const dialog: OpenDialog = {
+      info,
+      card,
+      press(n) {
+        const at = open.indexOf(dialog);
+        if (at < 0) return;
+        open.splice(at, 1);
+        card.remove();
+        render();
+        onPress(n);
+      },
+    };
+    open.push(dialog);
+    element.appendChild(card);
+    render();
+  };
+
+  return {
+    element,
+    alert(message, title, button, onClose) {
+      const label = text(button).trim() || 'OK';
+      add({ kind: 'alert', title: text(title), message: text(message), buttons: [label] }, () =>
+        onClose(),
+      );
+    },
+    confirm(message, title, labels, onAnswer) {
+      const buttons = splitLabels(text(labels));
+      add({ kind: 'confirm', title: text(title), message: text(message), buttons }, onAnswer);
+    },
+    list: () => open.map(({ info }) => ({ ...info, buttons: [...info.buttons] })),
+    answer(n) {
+      const newest = open.at(-1);
+      if (!newest) throw new Error('No dialog is open.');
+      if (!Number.isInteger(n) || n < 1 || n > newest.info.buttons.length) {
+        throw new Error(`The dialog has no button ${n}.`);
+      }
+      newest.press(n);
+    },
+    clear() {
+      open.splice(0).forEach(({ card }) => card.remove());
+      render();
+    },
+  };
+}

@@ -1,0 +1,42 @@
+/** A child of `h`: a node, a text (always a text node), or null/false (skipped). */
+export type Child = Node | string | null | false | undefined;
+
+/** Properties of `h`: `class`, `aria-*`/`data-*` and other attributes, `on*` listeners. */
+export type Props = Record<string, string | number | boolean | EventListener | null | undefined>;
+
+/**
+ * Builds one element. Attributes are set as attributes (`true` sets it empty, `false`/null leave it
+ * out); a property whose name starts with "on" and holds a function becomes a listener; strings
+ * among the children always become text nodes, never markup.
+ */
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Props | null = null,
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  for (const [name, value] of Object.entries(props ?? {})) {
+    if (typeof value === 'function') {
+      el.addEventListener(name.slice(2).toLowerCase(), value);
+    } else if (value === true) {
+      el.setAttribute(name, '');
+    } else if (value !== false && value !== null && value !== undefined) {
+      el.setAttribute(name, String(value));
+    }
+  }
+  append(el, children);
+  return el;
+}
+
+/** Appends children to a parent node, strings as text nodes. */
+export function append(parent: Node, children: readonly Child[]): void {
+  for (const child of children) {
+    if (child === null || child === false || child === undefined) continue;
+    parent.appendChild(typeof child === 'string' ? document.createTextNode(child) : child);
+  }
+}
+
+/** An `<img>` of one of the host's pictures in `/img/`, decorative unless given a text. */
+export function picture(name: string, alt = '', className = ''): HTMLImageElement {
+  return h('img', { src: `/img/${name}.svg`, alt, class: className || null, draggable: 'false' });
+}

@@ -1,0 +1,55 @@
+import { h, picture } from './dom.ts';
+import { TEXTS } from './texts.ts';
+
+/** The app screens the menu opens, as the app page's `klik` names them. */
+export type AppEntry = 'gledajtv' | 'tvvodic' | 'vod' | 'rec';
+
+/** A menu entry: one of the app's screens, or the host's settings screen. */
+export type MenuEntry = AppEntry | 'settings';
+
+/** The entries in menu order: live TV, TV guide, video library, recordings, settings. */
+export const MENU_ENTRIES: readonly MenuEntry[] = ['gledajtv', 'tvvodic', 'vod', 'rec', 'settings'];
+
+/** True for a menu entry name. */
+export function isMenuEntry(value: unknown): value is MenuEntry {
+  return typeof value === 'string' && (MENU_ENTRIES as readonly string[]).includes(value);
+}
+
+/** The host's menu bar. */
+export interface Menu {
+  element: HTMLElement;
+  /** Marks the entry whose screen is shown (none: no mark). */
+  setActive(entry: MenuEntry | null): void;
+}
+
+/**
+ * Creates the bottom menu bar: five buttons, each an icon over its label. The bar lays itself out
+ * as one row of five, or three then two on a screen of 320 px or less (a container query on the
+ * phone screen, see host.css).
+ */
+export function createMenu(onEntry: (entry: MenuEntry) => void): Menu {
+  const buttons = MENU_ENTRIES.map((entry) =>
+    h(
+      'button',
+      { type: 'button', class: 'menu-entry', 'data-entry': entry, onclick: () => onEntry(entry) },
+      picture(`menu-${entry}`, '', 'menu-icon'),
+      h('span', { class: 'menu-label' }, TEXTS.menu[entry]),
+    ),
+  );
+  const element = h(
+    'nav',
+    { class: 'host-menu', id: 'host-menu', 'aria-label': 'Meni' },
+    ...buttons,
+  );
+  return {
+    element,
+    setActive(entry) {
+      for (const button of buttons) {
+        const active = button.dataset['entry'] === entry;
+        button.classList.toggle('active', active);
+        if (active) button.setAttribute('aria-current', 'page');
+        else button.removeAttribute('aria-current');
+      }
+    },
+  };
+}

@@ -1,0 +1,31 @@
+/** The host's own user texts (menu, settings screen, indicator, lifecycle screens). */
+export const TEXTS = {
+  appName: 'Zorvan TV Mobile',
+  menu: {
+    gledajtv: 'Gledaj TV',
+    tvvodic: 'TV Vodič',
+    vod: 'Videoteka',
+    rec: 'Snimanje',
+    settings: 'Podešavanja',
+  },
+  settings: {
+    title: 'Podešavanja',
+    back: 'Nazad',
+    loading: 'Učitavanje sadržaja',
+    display: 'Prikazivanje TV sadržaja',
+    wifi: 'Wi-Fi',
+    wifi3g: 'Wi-Fi/3g',
+    warning: 'Upozorenje o prenosu podataka',
+    warningNote: 'Upozori me kada se TV sadržaj učitava bez Wi-Fi mreže.',
+    account: 'Zorvan TV lozinka',
+    accountNote: 'Broj telefona i lozinka za zakazivanje snimanja.',
+    phone: 'Broj telefona',
+    password: 'Lozinka',
+    reminder: 'Podsjetnik',
+    reminderLead: 'Minuta prije početka emisije',
+    reminderNote: '0 ili prazno: podsjetnik stiže na početku emisije.',
+  },
+  indicatorRecording: 'Snimanje...',
+  closed: 'Aplikacija je zatvorena.',
+  restart: 'Pokreni ponovo',
+} as const;

@@ -1,0 +1,90 @@
+import { h } from '../shell/dom.ts';
+import { isWebUrl } from '../shell/url.ts';
+
+/** The in-app browser drawn over the phone. */
+export interface InAppBrowser {
+  element: HTMLElement;
+  /** Opens the page; false (and nothing shown) for an address that is not http: or https:. */
+  open(url: string, showLocation: boolean): boolean;
+  close(): void;
+  /** The page shown and whether its location bar is shown, or url null when closed. */
+  state(): { url: string | null; location: boolean };
+}
+
+/** True when the options text of an open call asks for the location bar ("location=yes"). */
+export function wantsLocationBar(options: unknown): boolean {
+  if (typeof options !== 'string') return true;
+  const setting = options
+    .split(',')
+    .map((part) => part.trim().toLowerCase().split('='))
+    .find(([name]) => name === 'location');
+  return setting === undefined || setting[1] !== 'no';
+}
+
+/**
+ * Creates the browser (closed). The page loads in a sandboxed frame without the host's origin,
+ * so no page opened here can reach the host or the app.
+ */
+export function createInAppBrowser(): InAppBrowser {
+  const location = h('input', {
+    class: 'browser-location',
+    type: 'text',
+    readonly: true,
+    'aria-label': 'Adresa',
+  });
+  const page = h('iframe', {
+    class: 'browser-page',
+    title: 'Stranica',
+    sandbox: 'allow-scripts allow-forms allow-popups',
+    referrerpolicy: 'no-referrer',
+  });
+  const bar = h(
+    'div',
+    { class: 'browser-bar' },
+    h('button', {
+      type: 'button',
+      class: 'overlay-close',
+      'aria-label': 'Zatvori',
+      onclick: () => close(),
+    }),
+    location,
+  );
+  const element = h(
+    'div',
+    {
+      class: 'host-browser',
+      id: 'host-browser',
+      role: 'dialog',
+      'aria-label': 'Pregledač',
+      hidden: true,
+    },
+    bar,
+    page,
+  );
+  let current: string | null = null;
+  let showing = false;
+
+  const close = (): void => {
+    if (current === null) return;
+    current = null;
+    page.src = 'about:blank';
+    element.hidden = true;
+  };
+
+  return {
+    element,
+    open(url, showLocation) {
+      if (!isWebUrl(url)) return false;
+      current = url;
+      showing = showLocation;
+      location.value = url;
+      location.hidden = !showLocation;
+      element.classList.toggle('no-location', !showLocation);
+      page.src = url;
+      element.hidden = false;
+      return true;
+    },
+    close,
+    state: () => ({ url: current, location: current !== null && showing }),
+  };
+}

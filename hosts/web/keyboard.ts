@@ -1,0 +1,46 @@
+import { h } from '../shell/dom.ts';
+
+/** The soft keyboard: a state, drawn as a keyboard strip at the phone's bottom. */
+export interface SoftKeyboard {
+  element: HTMLElement;
+  show(): void;
+  hide(): void;
+  shown(): boolean;
+}
+
+const ROWS = ['qwertzuiop', 'asdfghjkl', 'yxcvbnm'];
+
+/**
+ * Creates the keyboard (hidden). Its keys are a picture: taps fall through them to what lies
+ * below (typing goes to the page as on any computer); only its hide key takes a tap.
+ */
+export function createSoftKeyboard(): SoftKeyboard {
+  const rows = ROWS.map((keys) =>
+    h('div', { class: 'kb-row' }, ...[...keys].map((key) => h('span', { class: 'kb-key' }, key))),
+  );
+  const hideKey = h('button', {
+    type: 'button',
+    class: 'kb-hide',
+    'aria-label': 'Sakrij tastaturu',
+    onclick: () => keyboard.hide(),
+  });
+  const element = h(
+    'div',
+    { class: 'host-keyboard', id: 'host-keyboard', 'aria-hidden': 'true', hidden: true },
+    ...rows,
+    h(
+      'div',
+      { class: 'kb-row' },
+      h('span', { class: 'kb-key wide' }, '123'),
+      h('span', { class: 'kb-key space' }),
+      hideKey,
+    ),
+  );
+  const keyboard: SoftKeyboard = {
+    element,
+    show: () => void (element.hidden = false),
+    hide: () => void (element.hidden = true),
+    shown: () => !element.hidden,
+  };
+  return keyboard;
+}

@@ -1,0 +1,118 @@
+import { createDialogs } from '../shell/dialogs.ts';
+import { createDispatcher } from '../shell/dispatcher.ts';
+import { h } from '../shell/dom.ts';
+import { createAppFrame } from '../shell/frame.ts';
+import { createIndicator } from '../shell/indicator.ts';
+import { createMenu } from '../shell/menu.ts';
+import { createPreferencesStore } from '../shell/preferences-store.ts';
+import { createSettingsScreen } from '../shell/settings.ts';
+import { restartApp, tapMenu } from './actions.ts';
+import { createAutomation } from './automation.ts';
+import type { HostWindow } from './automation.ts';
+import { createInAppBrowser } from './browser.ts';
+import type { WebHost } from './context.ts';
+import { createDevicePanel } from './device-panel.ts';
+import { createSoftKeyboard } from './keyboard.ts';
+import { createLifecycle } from './lifecycle.ts';
+import { createPlayer } from './player.ts';
+import { createServices } from './services.ts';
+import { createStatusBar } from './status-bar.ts';
+import { createTray } from './tray.ts';
+import { createTrayView } from './tray-view.ts';
+
+/** The phone's screen size in CSS px from `?w=` and `?h=` (360 x 740 unless given). */
+function screenSize(search: string): { width: number; height: number } {
+  const params = new URLSearchParams(search);
+  const size = (name: string, fallback: number): number => {
+    const value = Number(params.get(name));
+    return Number.isInteger(value) && value >= 240 && value <= 1600 ? value : fallback;
+  };
+  return { width: size('w', 360), height: size('h', 740) };
+}
+
+/** Builds the browser host page: the phone, its native host, the device panel, `window.host`. */
+function main(): void {
+  const tray = createTray(
+    {
+      now: () => Date.now(),
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (t) => clearTimeout(t),
+    },
+    (fired) => trayView.announce(fired),
+    () => trayView.refresh(),
+  );
+  const trayView = createTrayView(tray);
+  const store = createPreferencesStore(window.localStorage);
+  const menu = createMenu((entry) => tapMenu(host, entry));
+  const host: WebHost = {
+    frame: createAppFrame('app.html', {
+      onLeave: () => {
+        host.device.backOverridden = false;
+        host.keyboard.hide();
+      },
+      onLoad: () => undefined,
+    }),
+    menu,
+    settings: createSettingsScreen(store, () => menu.setActive(null)),
+    indicator: createIndicator(),
+    dialogs: createDialogs(),
+    store,
+    player: createPlayer(),
+    browser: createInAppBrowser(),
+    tray,
+    keyboard: createSoftKeyboard(),
+    lifecycle: createLifecycle(() => restartApp(host)),
+    device: { network: 'wifi', backOverridden: false },
+    refreshPanel: () => {
+      panel.refresh();
+      statusBar.refresh();
+    },
+  };
+  const statusBar = createStatusBar(() => host.device.network);
+  const panel = createDevicePanel(() => host, trayView.section);
+  const dispatcher = createDispatcher(createServices(host), {
+    page: () => host.frame.page(),
+    report: (problem, message, error) =>
+      console.error(`Bridge: ${problem}: ${message.service}.${message.action}`, error ?? ''),
+  });
+
+  // The bridge is up before the frame exists, so the app page finds it from its first script on.
+  const win = window as unknown as HostWindow;
+  win.hostBridge = dispatcher.bridge;
+  win.host = createAutomation(host, dispatcher.log);
+
+  const { width, height } = screenSize(window.location.search);
+  const screen = h(
+    'div',
+    { class: 'phone-screen', id: 'phone-screen' },
+    statusBar.element,
+    h(
+      'div',
+      { class: 'app-area' },
+      host.frame.element,
+      host.indicator.element,
+      host.settings.element,
+    ),
+    host.menu.element,
+    host.keyboard.element,
+    trayView.banner,
+    host.browser.element,
+    host.player.element,
+    host.lifecycle.closedScreen,
+    host.lifecycle.splash,
+    host.dialogs.element,
+  );
+  screen.style.setProperty('--screen-w', `${width}px`);
+  screen.style.setProperty('--screen-h', `${height}px`);
+  const phone = h(
+    'div',
+    { class: 'phone' },
+    h('div', { class: 'phone-speaker', 'aria-hidden': 'true' }),
+    screen,
+  );
+  document.body.replaceChildren(h('main', { class: 'host-stage' }, phone, panel.element));
+  panel.refresh();
+  trayView.refresh();
+}
+
+main();

@@ -1,0 +1,108 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { serve } from '@hono/node-server';
+import { build } from 'vite';
+import { parseFaultArgs } from '../demo/faults.ts';
+import { parseLocalDateTime } from '../demo/data/time.ts';
+import { createStartServer } from './serve.ts';
+import type { StartServerOptions } from './serve.ts';
+
+const USAGE = `npm start -- [options]
+  --port N              port (default 4173)
+  --host H              address to listen on (default 127.0.0.1)
+  --seed N              seed of the demo data (default 1)
+  --now DATE-TIME       demo time, local, e.g. 2026-12-23T20:15 (default: the clock, running)
+  --fault KEY=FAULT     demo fault, repeatable: status:<code>, notjson, delay:<ms>, hang
+  --server-url URL      use a real operator server through /proxy/ (needs --apikey)
+  --apikey KEY          its API key
+  --customer-service N  its customer-service number
+  --no-build            serve dist/ as it is
+  --verbose             log requests (passwords and phone numbers redacted)`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+function options(): {
+  port: number;
+  host: string;
+  build: boolean;
+  server: Omit<StartServerOptions, 'distDir'>;
+} {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '4173' },
+      host: { type: 'string', default: '127.0.0.1' },
+      seed: { type: 'string', default: '1' },
+      now: { type: 'string' },
+      fault: { type: 'string', multiple: true, default: [] },
+      'server-url': { type: 'string' },
+      apikey: { type: 'string' },
+      'customer-service': { type: 'string' },
+      'no-build': { type: 'boolean', default: false },
+      verbose: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) fail('Starts Zorvan TV Mobile in the browser host.');
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Bad --port "${values.port}"`);
+  const log = values.verbose ? (line: string) => console.log(line) : undefined;
+  const common = { port, host: values.host, build: !values['no-build'] };
+  const serverUrl = values['server-url'];
+  if (serverUrl !== undefined) {
+    if (!/^https?:\/\//.test(serverUrl)) fail('--server-url must be an http(s) address');
+    if (values.apikey === undefined) fail('--server-url needs --apikey');
+    if (values['customer-service'] === undefined) {
+      console.warn('No --customer-service given: the page will report the missing setting.');
+    }
+    const proxy = {
+      serverUrl,
+      apikey: values.apikey,
+      customerServiceNumber: values['customer-service'],
+    };
+    return { ...common, server: { proxy, log } };
+  }
+  const seed = Number(values.seed);
+  if (!Number.isInteger(seed)) fail(`Bad --seed "${values.seed}"`);
+  const now = values.now === undefined ? new Date() : parseLocalDateTime(values.now);
+  if (!now) fail(`Bad --now "${values.now}": use e.g. 2026-12-23T20:15`);
+  let faults;
+  try {
+    faults = parseFaultArgs(values.fault);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  // Without --now the demo's time runs with the clock; with it, it stands still.
+  const clock = values.now === undefined ? () => Date.now() : undefined;
+  return { ...common, server: { demo: { seed, now, clock, faults, log }, log } };
+}
+
+const opts = options();
+const root = resolve(import.meta.dirname, '..');
+const distDir = resolve(root, 'dist');
+if (opts.build) {
+  const configFile = resolve(root, 'vite.config.ts');
+  try {
+    await build({
+      root,
+      configFile: existsSync(configFile) ? configFile : false,
+      logLevel: 'warn',
+    });
+  } catch (error) {
+    console.error(
+      `The build failed (start with --no-build to serve dist/ as it is):\n${String(error)}`,
+    );
+    process.exit(1);
+  }
+}
+if (!existsSync(resolve(distDir, 'index.html'))) {
+  console.warn(`No ${distDir}/index.html yet: only the servers answer.`);
+}
+const app = createStartServer({ distDir, ...opts.server });
+serve({ fetch: app.fetch, port: opts.port, hostname: opts.host }, (info) => {
+  const host = opts.host.includes(':') ? `[${opts.host}]` : opts.host;
+  console.log(`Zorvan TV Mobile: http://${host}:${info.port}/`);
+});

@@ -1,0 +1,61 @@
+/**
+ * The composition root: `createApp` makes the page-level values and the page, wires every
+ * subsystem, and returns the entries the host and the page's life call.
+ */
+import { initialState, type AppContext } from './context.ts';
+import { tvvodic } from './guide/nowon.ts';
+import { gledajtv } from './live/gledajtv.ts';
+import { createBuilder } from './platform/dom.ts';
+import type { Platform } from './platform/types.ts';
+import type { DeploymentSettings } from './server/settings.ts';
+import { dateTimeText } from './shell/clock.ts';
+import { createLoadingIndicator } from './shell/loadingindicator.ts';
+import { buildPage } from './shell/page.ts';
+import { onLoad, onPageReady, reload_app } from './shell/startup.ts';
+import { klik, zatvoriLoader } from './shell/transitions.ts';
+
+/** What the app offers its host page and its own page life. */
+export interface App {
+  ctx: AppContext;
+  /** The host's menu and the search bar open a top-level screen. */
+  klik(name: string): void;
+  /** The host restarts the page. */
+  reload_app(): void;
+  /** The page's structure is ready: puts the page in place and requests the announcements. */
+  onPageReady(): void;
+  /** The page has finished loading: waits for device-ready. */
+  onLoad(): void;
+}
+
+/** Builds the app on its platform; nothing runs until the page-life entries are called. */
+export function createApp(platform: Platform, settings: DeploymentSettings): App {
+  const h = createBuilder(platform.document);
+  const page = buildPage(h);
+  const ctx: AppContext = {
+    platform,
+    settings,
+    h,
+    page,
+    indicator: createLoadingIndicator(platform.indicator),
+    state: initialState(dateTimeText(platform.timers.now())),
+    loaders: {
+      tvvodic: () => tvvodic(ctx),
+      gledajtv: () => gledajtv(ctx),
+      // The video library, saved lists and search screens come with their own work; until then
+      // their panels open empty.
+      vod: () => zatvoriLoader(ctx),
+      rec: () => zatvoriLoader(ctx),
+      pretrazi: () => zatvoriLoader(ctx),
+    },
+  };
+  return {
+    ctx,
+    klik: (name) => klik(ctx, name),
+    reload_app: () => reload_app(ctx),
+    onPageReady: () => {
+      platform.document.body.replaceChildren(page.root);
+      onPageReady(ctx);
+    },
+    onLoad: () => onLoad(ctx, () => undefined),
+  };
+}

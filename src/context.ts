@@ -1,0 +1,78 @@
+/**
+ * The app's context: the platform, the settings, the page and every page-level value. `createApp`
+ * makes one; screen functions take it first. Nothing is kept at module level.
+ */
+import type { ProgrammeStatus } from './guide/marking.ts';
+import type { Builder } from './platform/dom.ts';
+import type { Platform, TimerHandle } from './platform/types.ts';
+import type { DeploymentSettings } from './server/settings.ts';
+import type { LoadingIndicator } from './shell/loadingindicator.ts';
+import type { PageRefs } from './shell/page.ts';
+import type { PanelId } from './shell/panels.ts';
+
+/** The names `klik` opens, each the loader of its top-level screen. */
+export type TopLevelName = 'gledajtv' | 'tvvodic' | 'vod' | 'rec' | 'pretrazi';
+
+/** The page-level values, with their initial values set by `initialState`. */
+export interface AppState {
+  /** The reference time, taken once when the page loads. */
+  trenutnoVrijeme: string;
+  /** The live TV list's refresh timer. */
+  tv_interval: TimerHandle | null;
+  /** The TV guide's refresh timer. */
+  vod_interval: TimerHandle | null;
+  /** The day offset of the next day of the open channel schedule to request. */
+  dan_ucitavanja: number;
+  /** A further day of the open channel schedule has been requested and not answered yet. */
+  dan_se_ucitava: boolean;
+  /** The schedule status of the programme whose detail was opened last, looked up on opening. */
+  act: ProgrammeStatus | null;
+  /** The next further page of the open video-library category. */
+  strana_ucitavanja: number;
+  /** 1: the programme detail was opened from the saved lists. */
+  winSnimanje: 0 | 1;
+  /** 1: the programme detail was opened from the search results. */
+  winPretraga: 0 | 1;
+  /** The panel found shown when the last search was started. */
+  PretragaNazad: PanelId | null;
+  /** The panel the latest opening or back step is bringing in; the others end hidden. */
+  target: PanelId | null;
+  /** Counts openings, so that a chain overtaken by a later one brings nothing in. */
+  openingSeq: number;
+  /**
+   * Per screen, the subject of its latest opening (a channel id, a programme key, ...) and a
+   * counter: a reply for an earlier opening with another subject is dropped.
+   */
+  subjects: Record<string, { key: string; seq: number }>;
+}
+
+/** The app's context, passed first to every screen function. */
+export interface AppContext {
+  platform: Platform;
+  settings: DeploymentSettings;
+  h: Builder;
+  page: PageRefs;
+  indicator: LoadingIndicator;
+  state: AppState;
+  /** The loaders of the top-level screens, wired by the composition root. */
+  loaders: Record<TopLevelName, () => void>;
+}
+
+/** The page-level values as they are when the page loads at `now`. */
+export function initialState(trenutnoVrijeme: string): AppState {
+  return {
+    trenutnoVrijeme,
+    tv_interval: null,
+    vod_interval: null,
+    dan_ucitavanja: 1,
+    dan_se_ucitava: false,
+    act: null,
+    strana_ucitavanja: 1,
+    winSnimanje: 0,
+    winPretraga: 0,
+    PretragaNazad: null,
+    target: null,
+    openingSeq: 0,
+    subjects: {},
+  };
+}

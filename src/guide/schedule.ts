@@ -1,0 +1,158 @@
+/**
+ * One channel's schedule, day by day: the current day marked against the reference time and
+ * scrolled to its anchor, further days appended through the next-day row at its foot. A row
+ * opens that programme's detail, which reads the row's status back through `statusOf`.
+ */
+import type { AppContext } from '../context.ts';
+import { tappable } from '../platform/dom.ts';
+import { getJson } from '../server/fetch.ts';
+import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
+import { kanalUrl } from '../server/urls.ts';
+import { noSignal, showPanel, zatvoriLoader } from '../shell/transitions.ts';
+import { emisija } from './detail.ts';
+import { builtStatus, markDay, type ProgrammeStatus } from './marking.ts';
+import { isCurrentSubject, openSubject } from './subject.ts';
+import { NAREDNI_DAN, TRAJANJE, UCITAVANJE } from './texts.ts';
+
+/** The screen's key in `state.subjects`. */
+const SCREEN = 'kanal';
+/** The animated scroll to the anchor stops this far below the anchor row's top edge. */
+const ANCHOR_OFFSET_PX = 62;
+const ANCHOR_SCROLL_MS = 600;
+const STATUSES: readonly ProgrammeStatus[] = ['prosla', 'trenutna', 'predstoji'];
+
+/** Opens a channel's schedule: the panel in under its name, then its current day loads. */
+export function kanal(ctx: AppContext, id: number, naziv: string): void {
+  showPanel(ctx, 'drzac_kanal', naziv, 'fast', () => ucitajKanal(ctx, id));
+}
+
+/**
+ * Loads the channel's current day: resets the day counter, then on the reply puts the marked
+ * day and the next-day row in, closes the overlay and scrolls to the anchor. A reply that comes
+ * after another channel has been opened here is dropped.
+ */
+export function ucitajKanal(ctx: AppContext, id: number): void {
+  const { state } = ctx;
+  const ticket = openSubject(state, SCREEN, String(id));
+  state.dan_ucitavanja = 1;
+  state.dan_se_ucitava = false;
+  getJson(
+    ctx.platform.http,
+    kanalUrl(ctx.settings, id),
+    (reply) => {
+      if (!isCurrentSubject(state, SCREEN, ticket)) return;
+      const rows = readEmisije(reply);
+      const marks = markDay(rows.map((row) => builtStatus(row.datum, state.trenutnoVrijeme)));
+      const els = rows.map((row, i) =>
+        programmeRow(ctx, row, marks.statuses[i] ?? 'predstoji', i === marks.anchor),
+      );
+      const list = ctx.h('div', { className: 'lista raspored' }, ...els, nextDayRow(ctx, id));
+      ctx.page.holders.drzac_kanal.replaceChildren(list);
+      const { effects } = ctx.platform;
+      effects.scrollToTop();
+      zatvoriLoader(ctx);
+      const anchor = marks.anchor === null ? undefined : els[marks.anchor];
+      if (anchor !== undefined) {
+        const top = anchor.getBoundingClientRect().top + effects.scrollY();
+        effects.scrollTo(top - ANCHOR_OFFSET_PX, ANCHOR_SCROLL_MS);
+      }
+    },
+    () => {
+      if (isCurrentSubject(state, SCREEN, ticket)) noSignal(ctx);
+    },
+  );
+}
+
+/**
+ * Loads the next further day of the open channel and inserts its rows, with their past or coming
+ * status alone, before the next-day row; an empty day removes that row. A tap while a day is
+ * still loading is ignored, and a reply that comes after another channel was opened is dropped.
+ */
+export function ucitaj_dan(ctx: AppContext, id: number): void {
+  const { state } = ctx;
+  if (state.dan_se_ucitava) return;
+  const ticket = openSubject(state, SCREEN, String(id));
+  const holder = ctx.page.holders.drzac_kanal;
+  state.dan_se_ucitava = true;
+  ctx.indicator.show(null);
+  setNextDayText(holder, UCITAVANJE);
+  getJson(
+    ctx.platform.http,
+    kanalUrl(ctx.settings, id, state.dan_ucitavanja),
+    (reply) => {
+      if (!isCurrentSubject(state, SCREEN, ticket)) return;
+      state.dan_se_ucitava = false;
+      const rows = readEmisije(reply);
+      const next = holder.querySelector<HTMLElement>('.naredni_dan');
+      const els = rows.map((row) =>
+        programmeRow(ctx, row, builtStatus(row.datum, state.trenutnoVrijeme), false),
+      );
+      next?.before(...els);
+      if (rows.length === 0) next?.remove();
+      ctx.indicator.hide();
+      setNextDayText(holder, NAREDNI_DAN);
+      state.dan_ucitavanja += 1;
+    },
+    () => {
+      if (!isCurrentSubject(state, SCREEN, ticket)) return;
+      state.dan_se_ucitava = false;
+      noSignal(ctx);
+    },
+  );
+}
+
+/**
+ * The status of the first row of the last loaded schedule whose programme id is `id`, or null
+ * when it has no such row.
+ */
+export function statusOf(ctx: AppContext, id: number): ProgrammeStatus | null {
+  const wanted = String(id);
+  const rows = ctx.page.holders.drzac_kanal.querySelectorAll<HTMLElement>('.emisija_red');
+  const row = [...rows].find((el) => el.dataset['id'] === wanted);
+  return row === undefined ? null : (STATUSES.find((s) => row.classList.contains(s)) ?? null);
+}
+
+function programmeRow(
+  ctx: AppContext,
+  row: ScheduleRow,
+  status: ProgrammeStatus,
+  anchor: boolean,
+): HTMLElement {
+  const { h } = ctx;
+  const className = `red emisija_red ${status}${anchor ? ' pocetna' : ''}`;
+  const el = h(
+    'div',
+    { className, dataset: row.id === null ? {} : { id: String(row.id) } },
+    h(
+      'div',
+      { className: 'pocetak' },
+      h('div', { className: 'sitno dim' }, row.dan_nedelja),
+      h('div', { className: 'sat_veliki' }, row.samo_sat),
+      h('div', { className: 'sitno dim' }, row.samo_datum),
+    ),
+    h(
+      'div',
+      { className: 'tekst' },
+      h('div', { className: 'prazno' }),
+      h('div', { className: 'naziv ellipsis' }, row.naziv),
+      h('div', { className: 'sitno dim' }, TRAJANJE, row.trajanje, '. | ', row.vrsta),
+    ),
+  );
+  const id = row.id;
+  if (id === null) return el;
+  return tappable(el, `${row.samo_sat} ${row.naziv}`, () =>
+    emisija(ctx, id, row.epizoda, row.datum),
+  );
+}
+
+function nextDayRow(ctx: AppContext, id: number): HTMLElement {
+  const el = ctx.h('div', { className: 'naredni_dan' }, NAREDNI_DAN);
+  return tappable(el, NAREDNI_DAN, () => ucitaj_dan(ctx, id));
+}
+
+function setNextDayText(holder: HTMLElement, text: string): void {
+  const next = holder.querySelector<HTMLElement>('.naredni_dan');
+  if (next === null) return;
+  next.textContent = text;
+  next.setAttribute('aria-label', text);
+}

@@ -1,0 +1,16 @@
+/** The TV guide's user texts. */
+export const GUIDE_TITLE = 'TV Vodič';
+export const TRAJANJE = 'Trajanje: ';
+
+/** The next-day row at the foot of a channel's schedule, and its text while a day loads. */
+export const NAREDNI_DAN = 'Sadržaj za naredni dan';
+export const UCITAVANJE = 'Učitavanje sadržaja...';
+
+/** The programme detail. */
+export const REZIJA = 'Režija';
+export const GLUMCI = 'Glumci';
+export const ZAKAZI_SNIMANJE = 'Zakaži snimanje';
+export const DODAJ_PODSJETNIK = 'Dodaj u podsjetnik';
+export const OSTALI_TERMINI = 'Ostali termini';
+export const NEMA_TERMINA = 'Nema informacija o narednim terminima.';
+export const EPIZODA = 'Epizoda: ';

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { callsOf, shownPanels, startTestApp } from '../platform/testing.ts';
+import { tileWidth } from './najave.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const slides = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    img: `https://cdn.example/${i}.png`,
+    link: `https://zorvan.example/${i}`,
+  }));
+
+function home(reply: unknown) {
+  const started = startTestApp();
+  started.fake.request('najave1').reply(reply);
+  return started;
+}
+
+const tiles = (app: ReturnType<typeof startTestApp>['app']) => [
+  ...app.ctx.page.holders.drzac_najave.querySelectorAll<HTMLElement>('.najava'),
+];
+const layout = (app: ReturnType<typeof startTestApp>['app']) =>
+  tiles(app).map((t) => /najava_(\w+)/.exec(t.className)?.[1]);
+
+describe('announcements home', () => {
+  it.each([
+    [1, ['full']],
+    [2, ['full', 'left']],
+    [5, ['full', 'left', 'right', 'full', 'left']],
+    [
+      13,
+      [
+        'full',
+        'left',
+        'right',
+        'full',
+        'left',
+        'right',
+        'full',
+        'left',
+        'right',
+        'full',
+        'left',
+        'right',
+        'full',
+      ],
+    ],
+    [0, []],
+  ])('%i announcements are laid out as %j', (n, expected) => {
+    const { app } = home({ slides: slides(n) });
+    expect(layout(app)).toEqual(expected);
+  });
+
+  it('lays every index beyond twelve out full width', () => {
+    expect([12, 13, 40].map(tileWidth)).toEqual(['full', 'full', 'full']);
+  });
+
+  it('scrolls to the top over 300 ms, then fades home in slowly, without the overlay or indicator', () => {
+    const { app, fake } = home({ slides: slides(2) });
+    vi.advanceTimersByTime(299);
+    expect(shownPanels(app)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(shownPanels(app)).toEqual(['drzac_najave']);
+    vi.advanceTimersByTime(600);
+    expect(app.ctx.page.panels.drzac_najave.style.opacity).toBe('');
+    expect(callsOf(fake, 'LoadingIndicator')).toEqual([]);
+  });
+
+  it('a tile opens its page in the in-app browser with the location bar', () => {
+    const { app, fake } = home({ slides: slides(3) });
+    tiles(app)[2]?.click();
+    expect(callsOf(fake, 'InAppBrowser')).toEqual([
+      { action: 'open', args: ['https://zorvan.example/2', '_blank', 'location=yes'] },
+    ]);
+  });
+
+  it('uses no picture or link address that is not http(s)', () => {
+    const { app, fake } = home({
+      slides: [
+        { img: 'javascript:alert(1)', link: 'javascript:alert(2)' },
+        { img: 5, link: null },
+      ],
+    });
+    expect(app.ctx.page.holders.drzac_najave.querySelectorAll('img')).toHaveLength(0);
+    for (const tile of tiles(app)) tile.click();
+    expect(callsOf(fake, 'InAppBrowser')).toEqual([]);
+  });
+
+  it('a reply without slides still fades home in, empty', () => {
+    const { app } = home({ poruka: 'nema' });
+    vi.advanceTimersByTime(900);
+    expect(tiles(app)).toEqual([]);
+    expect(shownPanels(app)).toEqual(['drzac_najave']);
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * Home: the operator's announcements as picture tiles, one wide tile and a pair of half tiles
+ * four times over, then one wide tile per further announcement. A tile opens its page in the
+ * in-app browser.
+ */
+import type { AppContext } from '../context.ts';
+import { tappable } from '../platform/dom.ts';
+import { getJson } from '../server/fetch.ts';
+import { readSlides, type Slide } from '../server/libraryRecords.ts';
+import { httpAddress } from '../server/address.ts';
+import { najaveUrl } from '../server/urls.ts';
+import { noSignal } from '../shell/transitions.ts';
+import { TILE_LABEL } from './texts.ts';
+
+/** How wide the tile at index i is: "full", or a half at the "left" or "right". */
+export function tileWidth(i: number): 'full' | 'left' | 'right' {
+  if (i === 0 || i >= 12) return 'full';
+  return (['full', 'left', 'right'] as const)[i % 3] ?? 'full';
+}
+
+/** Requests the announcements once per page load and fades the home panel in when they are in. */
+export function najave(ctx: AppContext): void {
+  getJson(
+    ctx.platform.http,
+    najaveUrl(ctx.settings),
+    (reply) => showSlides(ctx, readSlides(reply)),
+    () => noSignal(ctx),
+  );
+}
+
+function showSlides(ctx: AppContext, slides: Slide[]): void {
+  const { h, platform } = ctx;
+  const block = platform.document.createDocumentFragment();
+  slides.forEach((slide, i) => {
+    const img = httpAddress(slide.img);
+    const link = httpAddress(slide.link);
+    const tile = h(
+      'div',
+      { className: `najava najava_${tileWidth(i)}` },
+      img === null ? null : h('img', { src: img, alt: TILE_LABEL, className: 'najava_img' }),
+    );
+    if (link !== null) tappable(tile, TILE_LABEL, () => platform.browser.open(link, true));
+    block.append(tile);
+  });
+  // The holder is not emptied first: the tiles are added to whatever it holds.
+  ctx.page.holders.drzac_najave.append(block);
+  platform.effects.scrollTo(0, 300, () => {
+    platform.effects.fadeIn(ctx.page.panels.drzac_najave, 'slow');
+  });
+}

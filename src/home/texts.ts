@@ -1,0 +1,2 @@
+/** Home's user texts. */
+export const TILE_LABEL = 'Najava';

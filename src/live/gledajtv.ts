@@ -1,0 +1,103 @@
+/**
+ * Live TV: every channel with the programme on now; a tap plays the channel's stream in the
+ * full-screen player, as the network, the `prikaz` setting and the server's marker allow. The
+ * list is loaded again every minute until another top-level screen is opened.
+ */
+import type { AppContext } from '../context.ts';
+import { channelRowContent } from '../guide/channelRow.ts';
+import { tappable } from '../platform/dom.ts';
+import type { PreferencesRecord } from '../platform/types.ts';
+import { getJson } from '../server/fetch.ts';
+import { readKanali, type NowRow } from '../server/guideRecords.ts';
+import { logoUrl, webtvUrl } from '../server/urls.ts';
+import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
+import { noSignal, zatvoriLoader } from '../shell/transitions.ts';
+import { tapAction, warnsAboutDataCost, type TapAction } from './tapAction.ts';
+import { DATA_COST_WARNING, SUBSCRIBER_NOTICE, WIFI_NOTICE } from './texts.ts';
+
+/** The refresh period of the live TV list. */
+export const REFRESH_MS = 60000;
+
+/**
+ * The loader, also run by every refresh tick: reads the settings, then requests the list; a reply
+ * rebuilds the whole list, ends the opening, may warn about data cost and starts the refresh
+ * timer unless it runs; a failure ends in the no-connection notice.
+ */
+export function gledajtv(ctx: AppContext): void {
+  const { platform } = ctx;
+  platform.preferences.fetchAll((prefs) => {
+    getJson(
+      platform.http,
+      webtvUrl(ctx.settings),
+      (reply) => {
+        const rows = readKanali(reply);
+        platform.network.type((networkType) => showList(ctx, rows, networkType, prefs));
+      },
+      () => noSignal(ctx),
+    );
+  });
+}
+
+/** Shows the subscriber notice, which ends with the operator's customer-service number. */
+export function blockTv(ctx: AppContext): void {
+  const message = `${SUBSCRIBER_NOTICE}${ctx.settings.customer_service_number}.`;
+  ctx.platform.dialogs.alert(message, ALERT_TITLE, ALERT_BUTTON);
+}
+
+function showList(
+  ctx: AppContext,
+  rows: readonly NowRow[],
+  networkType: string,
+  prefs: PreferencesRecord,
+): void {
+  const { h, platform, state } = ctx;
+  const list = h(
+    'div',
+    { className: 'lista lista_tv' },
+    ...rows.map((row) => buildRow(ctx, row, tapAction(row.android_stream, networkType, prefs))),
+  );
+  ctx.page.holders.drzac_gledajtv.replaceChildren(list);
+  platform.effects.scrollToTop();
+  zatvoriLoader(ctx);
+  warnIfNotOnWifi(ctx);
+  if (state.tv_interval === null) {
+    state.tv_interval = platform.timers.setInterval(() => gledajtv(ctx), REFRESH_MS);
+  }
+}
+
+function buildRow(ctx: AppContext, row: NowRow, action: TapAction): HTMLElement {
+  const { h } = ctx;
+  const el = h(
+    'div',
+    { className: 'red red_kanal red_tv' },
+    ...channelRowContent(h, logoUrl(ctx.settings, row.kanal), row),
+  );
+  const tap = tapOf(ctx, action);
+  // A row whose stream cannot be played does nothing, so it is not offered as a control.
+  return tap === null ? el : tappable(el, row.naziv_kanala || row.naziv, tap);
+}
+
+function tapOf(ctx: AppContext, action: TapAction): (() => void) | null {
+  const { dialogs, player } = ctx.platform;
+  switch (action.kind) {
+    case 'play':
+      return () => player.play(action.url);
+    case 'wifi':
+      return () => dialogs.alert(WIFI_NOTICE, ALERT_TITLE, ALERT_BUTTON);
+    case 'subscriber':
+      return () => blockTv(ctx);
+    case 'none':
+      return null;
+  }
+}
+
+/** Reads the settings again and asks for the network type when they arrive. */
+function warnIfNotOnWifi(ctx: AppContext): void {
+  const { preferences, network, dialogs } = ctx.platform;
+  preferences.fetchAll((prefs) => {
+    if (!warnsAboutDataCost(prefs)) return;
+    network.type((networkType) => {
+      if (networkType !== 'wifi') dialogs.alert(DATA_COST_WARNING, ALERT_TITLE, ALERT_BUTTON);
+    });
+  });
+}

@@ -1,0 +1,43 @@
+/** Test helpers: a fresh app on a fake platform, with the demo's kind of settings. */
+import { createApp, type App } from '../app.ts';
+import type { DeploymentSettings } from '../server/settings.ts';
+import { createFakePlatform, type FakePlatform } from './fake.ts';
+
+/** Settings of a test deployment. */
+export const TEST_SETTINGS: DeploymentSettings = {
+  server_data_url: 'https://tv.example/api/',
+  apikey: '123456',
+  customer_service_number: '19900',
+};
+
+/** A started app: page in place, announcements requested, device-ready delivered. */
+export interface TestApp {
+  app: App;
+  fake: FakePlatform;
+}
+
+/**
+ * Builds an app on a fresh fake platform and runs start-up through device-ready; the
+ * announcements request is left pending unless `home` gives slides to answer it with.
+ */
+export function startTestApp(options: { home?: unknown[] } = {}): TestApp {
+  const fake = createFakePlatform();
+  const app = createApp(fake, TEST_SETTINGS);
+  app.onPageReady();
+  app.onLoad();
+  fake.fire('deviceready');
+  if (options.home) fake.request('najave1').reply({ slides: options.home });
+  return { app, fake };
+}
+
+/** The bridge messages of one service, e.g. every LoadingIndicator call. */
+export const callsOf = (fake: FakePlatform, service: string) =>
+  fake.calls.filter((c) => c.service === service).map((c) => ({ action: c.action, args: c.args }));
+
+/** The ids of the screen panels shown now. */
+export function shownPanels(app: App): string[] {
+  const { page, platform } = app.ctx;
+  return Object.values(page.panels)
+    .filter((el) => platform.effects.isShownOrFading(el))
+    .map((el) => el.id);
+}

@@ -1,0 +1,163 @@
+/**
+ * The two saved lists in the phone's storage: the recordings and the reminders made in the app,
+ * each one compact JSON array of entries under its key, oldest first. Reading never throws and
+ * writing never throws out of the caller; a stored value that cannot be read is kept aside
+ * before a new list replaces it.
+ */
+import type { Storage } from '../platform/types.ts';
+import { localTimeOf } from '../shell/clock.ts';
+
+/** The recordings list's key. */
+export const ZRN_SNIMANJE = 'zrn_snimanje';
+/** The reminders list's key. */
+export const ZRN_PODSJETNIK = 'zrn_podsjetnik';
+
+/** One saved recording or reminder; the members are written in this order. */
+export interface SavedEntry {
+  id_em: string;
+  dan: string;
+  sat: string;
+  datum: string;
+  datum1: string;
+  id_kanala: number;
+  naziv_kanala: string;
+  naziv_emisije: string;
+  ep: string;
+  dodatak1: string;
+}
+
+/** Where the unreadable value of `key` is kept: `key.unreadable`, then `.unreadable.2`, ... */
+export const unreadableKey = (key: string, n = 1): string =>
+  n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
+
+/** The stored array as JSON values, null when the key is absent, 'unreadable' when not an array. */
+function readRaw(storage: Storage, key: string): unknown[] | null | 'unreadable' {
+  const text = storage.get(key);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : 'unreadable';
+  } catch {
+    return 'unreadable';
+  }
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
+
+function readEntry(value: unknown): SavedEntry | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const r = value as Record<string, unknown>;
+  const idKanala = r['id_kanala'];
+  return {
+    id_em: text(r['id_em']),
+    dan: text(r['dan']),
+    sat: text(r['sat']),
+    datum: text(r['datum']),
+    datum1: text(r['datum1']),
+    id_kanala: typeof idKanala === 'number' ? idKanala : Number(text(idKanala) || 'NaN'),
+    naziv_kanala: text(r['naziv_kanala']),
+    naziv_emisije: text(r['naziv_emisije']),
+    ep: text(r['ep']),
+    dodatak1: text(r['dodatak1']),
+  };
+}
+
+/**
+ * The list stored under `key`, oldest first. An absent key, "[]" and a value that is not a JSON
+ * array all read as the empty list; members that are not objects are skipped.
+ */
+export function readSavedList(storage: Storage, key: string): SavedEntry[] {
+  const raw = readRaw(storage, key);
+  if (raw === null || raw === 'unreadable') return [];
+  return raw.flatMap((value) => readEntry(value) ?? []);
+}
+
+/** Writes a whole list under `key` as compact JSON; false when the storage refuses it. */
+export function writeSavedList(storage: Storage, key: string, list: readonly unknown[]): boolean {
+  return trySet(storage, key, JSON.stringify(list));
+}
+
+/** A write that a full storage may refuse: false then, never a throw. */
+function trySet(storage: Storage, key: string, value: string): boolean {
+  try {
+    storage.set(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function append(storage: Storage, key: string, entry: SavedEntry): boolean {
+  const raw = readRaw(storage, key);
+  if (raw === 'unreadable') {
+    let n = 1;
+    while (storage.get(unreadableKey(key, n)) !== null) n += 1;
+    // Kept aside first: if that write fails, the old value stays where it was.
+    if (!trySet(storage, unreadableKey(key, n), storage.get(key) ?? '')) return false;
+  }
+  // Entries already stored are written back as they were, also those no reader can use.
+  const list = raw === null || raw === 'unreadable' ? [] : raw;
+  return writeSavedList(storage, key, [...list, entry]);
+}
+
+function entryOf(
+  datum: string,
+  id_em: string,
+  dan: string,
+  sat: string,
+  datum1: string,
+  id_kanala: number,
+  naziv_kanala: string,
+  naziv_emisije: string,
+  dodatak1: string,
+  ep: string,
+): SavedEntry {
+  return { id_em, dan, sat, datum, datum1, id_kanala, naziv_kanala, naziv_emisije, ep, dodatak1 };
+}
+
+/** The appends' parameters, in the order they take them (`datum` first, `dodatak1` before `ep`). */
+export type EntryParams = Parameters<typeof entryOf>;
+
+/** Appends one entry to the recordings list; false when the storage refused the write. */
+export function localSnimanje(storage: Storage, ...params: EntryParams): boolean {
+  return append(storage, ZRN_SNIMANJE, entryOf(...params));
+}
+
+/** Appends one entry to the reminders list; false when the storage refused the write. */
+export function localPodsjetnik(storage: Storage, ...params: EntryParams): boolean {
+  return append(storage, ZRN_PODSJETNIK, entryOf(...params));
+}
+
+/**
+ * The position of the first entry whose `id_em` equals `value`, or null. Against a number the
+ * stored text is read as a number (so "007" equals 7 and the empty text 0); two texts compare
+ * as texts.
+ */
+export function getIndexOf(list: readonly SavedEntry[], value: string | number): number | null {
+  const at = list.findIndex((entry) =>
+    typeof value === 'number' ? Number(entry.id_em) === value : entry.id_em === value,
+  );
+  return at < 0 ? null : at;
+}
+
+/** The start of an entry as epoch ms in local time, or null when `datum` has no six numbers. */
+export function startOf(datum: string): number | null {
+  return localTimeOf(datum)?.getTime() ?? null;
+}
+
+/**
+ * The position of the first entry whose programme started strictly before `now` (epoch ms), or
+ * null. An entry without a valid start never counts as past.
+ */
+export function removePased(list: readonly SavedEntry[], now: number): number | null {
+  const at = list.findIndex((entry) => {
+    const start = startOf(entry.datum);
+    return start !== null && start < now;
+  });
+  return at < 0 ? null : at;
+}

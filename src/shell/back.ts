@@ -1,0 +1,60 @@
+/**
+ * The hardware Back key: walks the screens back along a fixed map without reloading anything,
+ * and on home, or when no screen panel is found shown, asks whether to close the app.
+ */
+import type { AppContext } from '../context.ts';
+import { backStepFrom } from './backMap.ts';
+import { isPanelId, type PanelId } from './panels.ts';
+import { ALERT_TITLE, EXIT_BUTTONS, EXIT_QUESTION } from './texts.ts';
+import { settlePanels } from './transitions.ts';
+
+/**
+ * The panel shown now: the first element with the panel mark, in page order, that is shown or
+ * fading. None when there is none, and when that first one is the no-connection picture.
+ */
+export function findShownPanel(ctx: AppContext): PanelId | null {
+  const { effects } = ctx.platform;
+  const first = ctx.page.marked.find((el) => effects.isShownOrFading(el));
+  if (first === undefined || first === ctx.page.noNetwork) return null;
+  return isPanelId(first.id) ? first.id : null;
+}
+
+/**
+ * The Back key's handler: the back step from the panel shown now (indicator up, the earlier
+ * panel in, the page to its top, the left panel out, indicator down), or the exit confirm.
+ */
+export function askExitApp(ctx: AppContext): void {
+  const { effects, dialogs } = ctx.platform;
+  const upali = findShownPanel(ctx);
+  const step = upali === null ? null : backStepFrom(ctx.state, upali);
+  if (upali === null || step === null) {
+    dialogs.confirm(EXIT_QUESTION, ALERT_TITLE, EXIT_BUTTONS, (index) => exitApp(ctx, index));
+    return;
+  }
+  const { fadein, naslov_app } = step;
+  const fadeout = upali;
+  ctx.state.target = fadein;
+  ctx.indicator.show(naslov_app);
+  effects.fadeIn(ctx.page.panels[fadein], 'fast', () => {
+    effects.scrollToTop();
+    effects.fadeOut(ctx.page.panels[fadeout], 'fast', () => {
+      ctx.indicator.hide();
+      settlePanels(ctx);
+    });
+  });
+}
+
+/** The exit confirm's answer: button 1 ("DA") closes the app, any other leaves everything. */
+export function exitApp(ctx: AppContext, index: number): void {
+  if (index === 1) ctx.platform.app.exit();
+}
+
+/** Notes that the programme detail about to open comes from the saved lists. */
+export function setBackRec(ctx: AppContext): void {
+  ctx.state.winSnimanje = 1;
+}
+
+/** Notes that the programme detail about to open comes from the search results. */
+export function setBackSearch(ctx: AppContext): void {
+  ctx.state.winPretraga = 1;
+}

@@ -1,0 +1,34 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { dateTimeText, localTimeOf } from './clock.ts';
+
+describe('date-time texts', () => {
+  it.each([
+    [new Date(2026, 0, 2, 3, 4, 5), '2026-01-02 03:04:05'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31 23:59:59'],
+    [new Date(2027, 8, 9, 0, 0, 0), '2027-09-09 00:00:00'],
+  ])('writes %s zero-padded as %s', (date, text) => {
+    expect(dateTimeText(date.getTime())).toBe(text);
+  });
+
+  it('round-trips every second through the text, and text order is time order', () => {
+    const moment = fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2099, 0, 1) });
+    fc.assert(
+      fc.property(moment, moment, (a, b) => {
+        const [ta, tb] = [dateTimeText(a), dateTimeText(b)];
+        expect(ta).toHaveLength(19);
+        expect(localTimeOf(ta)?.getTime()).toBe(Math.floor(a / 1000) * 1000);
+        const sa = Math.floor(a / 1000);
+        const sb = Math.floor(b / 1000);
+        expect(Math.sign(ta.localeCompare(tb, 'en'))).toBe(Math.sign(sa - sb));
+      }),
+    );
+  });
+
+  it.each(['', '2026-12-23', '2026-12-23 20:xx:00', 'sutra u 8', '2026/12/23 20:00:00'])(
+    '%j gives no time',
+    (text) => {
+      expect(localTimeOf(text)).toBeNull();
+    },
+  );
+});

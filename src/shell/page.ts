@@ -1,0 +1,64 @@
+/**
+ * The page's layers, from the top down: the search bar, the loading overlay, the no-connection
+ * picture and the content with its ten panels. Everything starts hidden.
+ */
+import type { Builder } from '../platform/dom.ts';
+import { HOLDER_IDS, PANEL_IDS, type PanelId } from './panels.ts';
+
+/** The page's elements that the screens use. */
+export interface PageRefs {
+  root: HTMLElement;
+  pretraga: HTMLElement;
+  termin: HTMLInputElement;
+  trazi: HTMLElement;
+  loading: HTMLElement;
+  noNetwork: HTMLElement;
+  sadrzaj: HTMLElement;
+  panels: Readonly<Record<PanelId, HTMLElement>>;
+  holders: Readonly<Record<PanelId, HTMLElement>>;
+  /** Everything that carries the panel mark, in page order: the no-connection picture first. */
+  marked: readonly HTMLElement[];
+}
+
+const hidden = { display: 'none' } as const;
+
+/** Builds the page's layers off-screen; the caller puts `root` into the body. */
+export function buildPage(h: Builder): PageRefs {
+  const termin = h('input', {
+    id: 'termin',
+    type: 'search',
+    attrs: { autocomplete: 'off', 'aria-label': 'Termin za pretragu', enterkeyhint: 'search' },
+  });
+  const trazi = h('button', { id: 'trazi', type: 'button', className: 'trazi' }, 'Traži');
+  const pretraga = h('div', { id: 'pretraga', className: 'pretraga' }, termin, trazi);
+  const loading = h('div', { id: 'loading', className: 'loading', style: hidden });
+  const noNetwork = h(
+    'div',
+    { className: 'panel no_network', style: hidden },
+    h('img', {
+      src: 'img/no_network.svg',
+      alt: 'Nema veze sa serverom',
+      className: 'no_network_img',
+    }),
+  );
+  const panels = {} as Record<PanelId, HTMLElement>;
+  const holders = {} as Record<PanelId, HTMLElement>;
+  for (const id of PANEL_IDS) {
+    holders[id] = h('div', { id: HOLDER_IDS[id], className: 'holder' });
+    panels[id] = h('div', { id, className: 'panel', style: hidden }, holders[id]);
+  }
+  const sadrzaj = h('div', { id: 'sadrzaj' }, ...PANEL_IDS.map((id) => panels[id]));
+  const root = h('div', { className: 'page' }, pretraga, loading, noNetwork, sadrzaj);
+  return {
+    root,
+    pretraga,
+    termin,
+    trazi,
+    loading,
+    noNetwork,
+    sadrzaj,
+    panels,
+    holders,
+    marked: [noNetwork, ...PANEL_IDS.map((id) => panels[id])],
+  };
+}

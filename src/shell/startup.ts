@@ -1,0 +1,35 @@
+/**
+ * Start-up, in its fixed order: the page-level values (made by `createApp`), then on page ready
+ * the announcements, on page load the device-ready registration, and on device-ready the
+ * take-over of the hardware keys and the preferences and notification services.
+ */
+import type { AppContext } from '../context.ts';
+import { najave } from '../home/najave.ts';
+import { askExitApp } from './back.ts';
+import { APP_TITLE } from './texts.ts';
+
+/** When the page's structure is ready: the announcements are requested. */
+export function onPageReady(ctx: AppContext): void {
+  najave(ctx);
+}
+
+/** When the page has finished loading: `onDeviceReady` waits for the platform's device-ready. */
+export function onLoad(ctx: AppContext, onSearchButton: () => void): void {
+  ctx.platform.events.on('deviceready', () => onDeviceReady(ctx, onSearchButton));
+}
+
+/** Hides the splash, takes the Back and Search keys over, readies preferences and notifications. */
+export function onDeviceReady(ctx: AppContext, onSearchButton: () => void): void {
+  const { app, events, preferences, notifications } = ctx.platform;
+  app.hideSplash();
+  app.takeOverBackButton();
+  events.on('backbutton', () => askExitApp(ctx));
+  events.on('searchbutton', onSearchButton);
+  preferences.ready();
+  notifications.ready();
+}
+
+/** The host restarts the page: indicator up first, then the reload once it reports shown. */
+export function reload_app(ctx: AppContext): void {
+  ctx.indicator.show(APP_TITLE, () => ctx.platform.app.reload(500));
+}
