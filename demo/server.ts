@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import { announcementsReply, isWideSlide, SLIDE_COUNT } from './announcements.ts';
+import { announcementsReply, isWideSlide, SLIDE_COUNT, slideText } from './announcements.ts';
 import { guideRoute } from './guide.ts';
 import type { JsonRoute, Query } from './guide.ts';
 import { libraryRoute } from './library.ts';
@@ -74,7 +74,7 @@ function route(
     return {
       answer: () =>
         n >= 1 && n <= SLIDE_COUNT
-          ? picture(state, rest, () => tilePng(state.seed, n, isWideSlide(n)))
+          ? picture(state, rest, () => tilePng(state.seed, n, isWideSlide(n), slideText(n)))
           : notFound(),
     };
   }

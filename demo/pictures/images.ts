@@ -49,9 +49,14 @@ export function posterPng(seed: number, id: string, title: string): Buffer {
 
 /**
  * An announcement tile: wide (720 x 300) for the full-width places of the home screen, square-ish
- * (360 x 300) for the half-width ones, with its number in large type.
+ * (360 x 300) for the half-width ones, with its headline in large type and a line below it.
  */
-export function tilePng(seed: number, n: number, wide: boolean): Buffer {
+export function tilePng(
+  seed: number,
+  n: number,
+  wide: boolean,
+  text: { title: string; line: string },
+): Buffer {
   const color = createRandom(seed, 'tile', n).pick(PALETTE);
   const w = wide ? 720 : 360;
   const c = createCanvas(w, 300);
@@ -59,7 +64,12 @@ export function tilePng(seed: number, n: number, wide: boolean): Buffer {
   for (let x = -300; x < w; x += 60) {
     for (let j = 0; j < 40; j++) c.fill(x + j, 260 - j, 20, 1, darker(color, 0.8));
   }
-  const scale = wide ? 8 : 5;
-  c.text(`ZORVAN ${n}`, w / 2, 150 - lineHeight(scale) / 2 - 20, scale, WHITE);
+  const fit = (chars: number, max: number) =>
+    Math.max(1, Math.min(max, Math.floor((w - 40) / (Math.max(1, chars) * 6))));
+  const titleScale = fit(text.title.length, wide ? 9 : 6);
+  const lineScale = fit(text.line.length, wide ? 4 : 3);
+  const top = 130 - lineHeight(titleScale);
+  c.text(text.title, w / 2, top, titleScale, WHITE);
+  c.text(text.line, w / 2, top + lineHeight(titleScale) + 28, lineScale, WHITE);
   return c.png();
 }
