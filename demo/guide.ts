@@ -52,7 +52,7 @@ export function guideRoute(state: DemoState, query: Query, base: string): JsonRo
             const airing = catalog.onAt(ch.id, state.time());
             if (!airing) return [];
             if (!live) return [nowRow(airing)];
-            const stream = ch.marked ? 'notkavnetuser' : `${base}stream/${ch.id}.mp4`;
+            const stream = ch.marked ? 'notkavnetuser' : streamAddress(base, ch.id);
             return [{ ...nowRow(airing), android_stream: stream }];
           }),
         }),
@@ -82,4 +82,9 @@ export function guideRoute(state: DemoState, query: Query, base: string): JsonRo
     default:
       return undefined;
   }
+}
+
+/** Every third channel streams HLS, the others MP4; both are the demo's test pattern. */
+export function streamAddress(base: string, id: number): string {
+  return id % 3 === 0 ? `${base}stream/${id}/index.m3u8` : `${base}stream/${id}.mp4`;
 }

@@ -148,6 +148,28 @@ describe('keys, pictures and addresses', () => {
     expect(slides.every((s) => String(s.link).startsWith('https://'))).toBe(true);
     expect(slides[0]?.img).toBe('http://demo.test:8080/demo/img/najava/1.png');
   });
+
+  it('streams every third channel as HLS: a playlist whose segments it serves', async () => {
+    const { kanali } = (await (
+      await request(`?apikey=${TEST_SETTINGS.apikey}&akcija=webtv`)
+    ).json()) as { kanali: Row[] };
+    expect(kanali.find((k) => k.kanal === 102)?.android_stream).toBe(
+      'http://demo.test:8080/demo/stream/102/index.m3u8',
+    );
+    const playlist = await request('stream/102/index.m3u8');
+    expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    const segments = (await playlist.text())
+      .split('\n')
+      .filter((l) => l !== '' && !l.startsWith('#'));
+    expect(segments.length).toBeGreaterThan(0);
+    for (const segment of segments) {
+      const reply = await request(`stream/102/${segment}`);
+      expect(reply.status).toBe(200);
+      // Every MPEG-TS packet starts with the sync byte 0x47.
+      expect(new Uint8Array(await reply.arrayBuffer())[0]).toBe(0x47);
+    }
+    expect((await request('stream/102/../../settings.json')).status).toBe(404);
+  });
 });
 
 describe('faults', () => {

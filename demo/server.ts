@@ -4,7 +4,7 @@ import { announcementsReply, isWideSlide, SLIDE_COUNT, slideText } from './annou
 import { guideRoute } from './guide.ts';
 import type { JsonRoute, Query } from './guide.ts';
 import { libraryRoute } from './library.ts';
-import { fileResponse, readTestPattern } from './media.ts';
+import { fileResponse, readHlsFile, readTestPattern } from './media.ts';
 import { logoPng, posterPng, tilePng } from './pictures/images.ts';
 import { recordingReply } from './recording.ts';
 import { answerWithFault, json, png, redactedTarget } from './respond.ts';
@@ -81,6 +81,12 @@ function route(
   m = /^stream\/(\d+)\.mp4$/.exec(rest);
   if (m && state.catalog.channel(Number(m[1]))) {
     return { answer: () => fileResponse(video, 'video/mp4', range) };
+  }
+  m = /^stream\/(\d+)\/([^/]+)$/.exec(rest);
+  if (m && state.catalog.channel(Number(m[1]))) {
+    const file = readHlsFile(m[2] ?? '');
+    const type = m[2]?.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t';
+    return { answer: () => (file === null ? notFound() : fileResponse(file, type, range)) };
   }
   return { answer: notFound };
 }

@@ -59,6 +59,32 @@ test('on Wi-Fi a tap plays the row stream in the player; no warning', async ({ p
   expect(await phone.host((h) => h.dialogs())).toEqual([]);
 });
 
+test.describe('the player shows the picture', () => {
+  for (const kind of ['MP4', 'HLS'] as const) {
+    test(`of an ${kind} stream, and closes back to the list`, async ({ phone }) => {
+      const hlsChunk: string[] = [];
+      phone.page.on('request', (r) => {
+        if (/\/assets\/hls[-.]/.test(r.url())) hlsChunk.push(r.url());
+      });
+      await openLive(phone, 'wifi');
+      const kanali = await serverRows(phone);
+      const i = kanali.findIndex((k) => /\.m3u8$/.test(k.android_stream) === (kind === 'HLS'));
+      await rows(phone).nth(i).click();
+      expect(await phone.host((h) => h.player())).toEqual({ url: kanali[i]?.android_stream });
+      const video = phone.page.locator('#host-player video');
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(2);
+      expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(320);
+      // The HLS player is fetched only when an HLS stream plays.
+      expect(hlsChunk.length > 0).toBe(kind === 'HLS');
+      await phone.host((h) => h.back());
+      expect(await phone.host((h) => h.player())).toEqual({ url: null });
+      await expectPanel(phone, 'drzac_gledajtv');
+    });
+  }
+});
+
 test('on mobile data without "3g" every row shows the Wi-Fi notice, after the warning', async ({
   phone,
 }) => {
