@@ -174,3 +174,26 @@ test('reload shows the indicator titled first, then starts afresh on home', asyn
   await expect(app!.locator('#drzac_najave')).toBeVisible();
   await expect(app!.locator('#s_vodic1 .red')).toHaveCount(0);
 });
+
+test('the app page runs under its content security policy without a violation', async ({
+  phone,
+}) => {
+  const violations: string[] = [];
+  phone.page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+  });
+  const policy = await phone.app
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  await expectPanel(phone, 'drzac_najave');
+  await phone.host((h) => h.menu('tvvodic'));
+  await phone.page.clock.runFor(2000);
+  await phone.app.locator('#s_vodic1 .red').first().click();
+  await phone.page.clock.runFor(2000);
+  await phone.app.locator('#s_kanal .predstoji').first().click();
+  await phone.page.clock.runFor(2000);
+  await expectPanel(phone, 'drzac_emisija');
+  await expect(phone.app.locator('#snimanje_id img')).toHaveJSProperty('complete', true);
+  expect(violations).toEqual([]);
+});

@@ -1,5 +1,4 @@
 /** The TV guide's user texts. */
-export const GUIDE_TITLE = 'TV Vodič';
 export const TRAJANJE = 'Trajanje: ';
 
 /** The next-day row at the foot of a channel's schedule, and its text while a day loads. */

@@ -4,13 +4,14 @@
  */
 import type { AppState } from '../context.ts';
 import type { PanelId } from './panels.ts';
-import { APP_TITLE, SEARCH_TITLE } from './texts.ts';
-
-/** The section titles a back step gives the indicator. */
-export const GUIDE_TITLE = 'TV Vodič';
-export const LIVE_TITLE = 'Gledaj TV';
-export const LIBRARY_TITLE = 'Videoteka';
-export const SAVED_TITLE = 'Snimanje';
+import {
+  APP_TITLE,
+  GUIDE_TITLE,
+  LIBRARY_TITLE,
+  LIVE_TITLE,
+  SAVED_TITLE,
+  SEARCH_TITLE,
+} from './texts.ts';
 
 /** One back step: the panel to show again and the indicator's title (null: untitled). */
 export interface BackStep {
