@@ -197,3 +197,14 @@ test('the app page runs under its content security policy without a violation', 
   await expect(phone.app.locator('#snimanje_id img')).toHaveJSProperty('complete', true);
   expect(violations).toEqual([]);
 });
+
+test('a malformed deployment setting is reported on the page', async ({ page, origin }) => {
+  await page.route('**/settings.json', (route) =>
+    route.fulfill({
+      json: { server_data_url: 'ftp://x/', apikey: '1', customer_service_number: '' },
+    }),
+  );
+  await page.goto(`${origin}/`);
+  const app = page.frameLocator('#app-frame');
+  await expect(app.locator('.start_error')).toContainText('server_data_url');
+});

@@ -17,7 +17,7 @@ function showStartError(message: string): void {
   const box = document.createElement('div');
   box.className = 'start_error';
   box.setAttribute('role', 'alert');
-  box.textContent = `Zorvan TV Mobile ne može da se pokrene: ${message}`;
+  box.textContent = `Zorvan TV Mobile cannot start: ${message}`;
   document.body.replaceChildren(box);
 }
 
