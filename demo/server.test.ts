@@ -5,6 +5,7 @@ import { createFaultStore } from './faults.ts';
 import { NOT_JSON_BODY } from './respond.ts';
 import { REC_TEXTS } from './recording.ts';
 import { demoClient, TEST_SETTINGS } from './test-helpers.ts';
+import { readHlsFile } from './media.ts';
 
 type Row = Record<string, unknown>;
 const { tel, pass } = TEST_SETTINGS.recording;
@@ -168,7 +169,9 @@ describe('keys, pictures and addresses', () => {
       // Every MPEG-TS packet starts with the sync byte 0x47.
       expect(new Uint8Array(await reply.arrayBuffer())[0]).toBe(0x47);
     }
-    expect((await request('stream/102/../../settings.json')).status).toBe(404);
+    // Only the rendition's own file names are read, never a path out of its folder.
+    expect(readHlsFile('../../settings.json')).toBeNull();
+    expect(readHlsFile('seg99.m2ts')).toBeNull();
   });
 });
 
