@@ -39,13 +39,13 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     indicator: createLoadingIndicator(platform.indicator),
     state: initialState(dateTimeText(platform.timers.now())),
     loaders: {
-      tvvodic: () => tvvodic(ctx),
-      gledajtv: () => gledajtv(ctx),
+      tvvodic: (opening) => tvvodic(ctx, opening),
+      gledajtv: (opening) => gledajtv(ctx, opening),
       // The video library, saved lists and search screens come with their own work; until then
       // their panels open empty.
-      vod: () => zatvoriLoader(ctx),
-      rec: () => zatvoriLoader(ctx),
-      pretrazi: () => zatvoriLoader(ctx),
+      vod: (opening) => zatvoriLoader(ctx, opening),
+      rec: (opening) => zatvoriLoader(ctx, opening),
+      pretrazi: (opening) => zatvoriLoader(ctx, opening),
     },
   };
   return {

@@ -8,6 +8,7 @@ import type { Platform, TimerHandle } from './platform/types.ts';
 import type { DeploymentSettings } from './server/settings.ts';
 import type { LoadingIndicator } from './shell/loadingindicator.ts';
 import type { PageRefs } from './shell/page.ts';
+import type { Opening } from './shell/opening.ts';
 import type { PanelId } from './shell/panels.ts';
 
 /** The names `klik` opens, each the loader of its top-level screen. */
@@ -37,13 +38,15 @@ export interface AppState {
   PretragaNazad: PanelId | null;
   /** The panel the latest opening or back step is bringing in; the others end hidden. */
   target: PanelId | null;
-  /** Counts openings, so that a chain overtaken by a later one brings nothing in. */
+  /** Counts openings and back steps; the latest one alone may change what is shown. */
   openingSeq: number;
   /**
-   * Per screen, the subject of its latest opening (a channel id, a programme key, ...) and a
-   * counter: a reply for an earlier opening with another subject is dropped.
+   * Per screen, the subject of its latest opening (a channel id, a programme key, ...), a counter
+   * that moves when the subject changes, and one that moves at every load: a reply for an earlier
+   * opening with another subject is dropped, and a step inside the screen (a further day) belongs
+   * to one load.
    */
-  subjects: Record<string, { key: string; seq: number }>;
+  subjects: Record<string, { key: string; seq: number; load: number }>;
 }
 
 /** The app's context, passed first to every screen function. */
@@ -55,7 +58,7 @@ export interface AppContext {
   indicator: LoadingIndicator;
   state: AppState;
   /** The loaders of the top-level screens, wired by the composition root. */
-  loaders: Record<TopLevelName, () => void>;
+  loaders: Record<TopLevelName, (opening: Opening) => void>;
 }
 
 /** The page-level values as they are when the page loads at `now`. */

@@ -9,6 +9,7 @@ import { getIndexOf, readSavedList, ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../save
 import { getJson } from '../server/fetch.ts';
 import { readEmisija } from '../server/guideRecords.ts';
 import { emisijaUrl, type EpisodeId } from '../server/urls.ts';
+import { isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, showPanel, zatvoriLoader } from '../shell/transitions.ts';
 import { detailPage } from './detailPage.ts';
 import { buttonStates, podsjetnikValues, snimanjeValues } from './detailParts.ts';
@@ -23,9 +24,9 @@ const SCREEN = 'emisija';
  * loaded schedule and the detail loads. The episode identifier goes on into the request as it is.
  */
 export function emisija(ctx: AppContext, id: number, epizoda: EpisodeId, datum: string): void {
-  showPanel(ctx, 'drzac_emisija', null, 'fast', () => {
+  showPanel(ctx, 'drzac_emisija', null, 'fast', (opening) => {
     ctx.state.act = statusOf(ctx, id);
-    ucitajEmisiju(ctx, id, epizoda, datum);
+    ucitajEmisiju(ctx, opening, id, epizoda, datum);
   });
 }
 
@@ -37,6 +38,7 @@ export function emisija(ctx: AppContext, id: number, epizoda: EpisodeId, datum: 
  */
 export function ucitajEmisiju(
   ctx: AppContext,
+  opening: Opening,
   id: number,
   epizoda: EpisodeId,
   datum: string,
@@ -51,7 +53,7 @@ export function ucitajEmisiju(
       if (!isCurrentSubject(state, SCREEN, ticket)) return;
       const { info: read, epizode } = readEmisija(reply);
       if (read === null) {
-        noSignal(ctx);
+        noSignal(ctx, opening);
         return;
       }
       const info = { ...read, id: read.id ?? id };
@@ -61,16 +63,17 @@ export function ucitajEmisiju(
         airing: (row) => emisija(ctx, row.id, row.epizoda, row.datum),
       });
       ctx.page.holders.drzac_emisija.replaceChildren(shown.page);
-      platform.effects.scrollToTop();
-      zatvoriLoader(ctx);
       const inList = (key: string) =>
         getIndexOf(readSavedList(platform.storage, key), info.id) !== null;
       const states = buttonStates(act, inList(ZRN_PODSJETNIK), inList(ZRN_SNIMANJE));
       shown.snimanjeButton.disabled = !states.snimanje;
       shown.podsjetnikButton.disabled = !states.podsjetnik;
+      if (!isLatest(state, opening)) return;
+      platform.effects.scrollToTop();
+      zatvoriLoader(ctx, opening);
     },
     () => {
-      if (isCurrentSubject(state, SCREEN, ticket)) noSignal(ctx);
+      if (isCurrentSubject(state, SCREEN, ticket)) noSignal(ctx, opening);
     },
   );
 }

@@ -7,6 +7,7 @@ import { tappable } from '../platform/dom.ts';
 import { getJson } from '../server/fetch.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
 import { logoUrl, trenutnoUrl } from '../server/urls.ts';
+import { isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, zatvoriLoader } from '../shell/transitions.ts';
 import { channelRowContent } from './channelRow.ts';
 import { kanal } from './schedule.ts';
@@ -14,19 +15,25 @@ import { kanal } from './schedule.ts';
 /** The refresh period of the now-on list. */
 export const REFRESH_MS = 60000;
 
-/** The loader: requests the list and starts the refresh timer whatever the reply. */
-export function tvvodic(ctx: AppContext): void {
+/**
+ * The loader: requests the list and starts the refresh timer whatever the reply. A reply that
+ * comes after a later opening still fills the list, but leaves the screen shown alone.
+ */
+export function tvvodic(ctx: AppContext, opening: Opening): void {
+  const { state, platform } = ctx;
   getJson(
-    ctx.platform.http,
+    platform.http,
     trenutnoUrl(ctx.settings),
     (reply) => {
       fillList(ctx, readKanali(reply));
-      ctx.platform.effects.scrollToTop();
-      zatvoriLoader(ctx);
+      if (!isLatest(state, opening)) return;
+      platform.effects.scrollToTop();
+      zatvoriLoader(ctx, opening);
     },
-    () => noSignal(ctx),
+    () => noSignal(ctx, opening),
   );
-  ctx.state.vod_interval = ctx.platform.timers.setInterval(() => tvvodic_refresh(ctx), REFRESH_MS);
+  if (state.vod_interval !== null) platform.timers.clearInterval(state.vod_interval);
+  state.vod_interval = platform.timers.setInterval(() => tvvodic_refresh(ctx), REFRESH_MS);
 }
 
 /** The refresh tick: replaces the list on a reply, silent on a failure; never scrolls. */

@@ -8,10 +8,11 @@ import { tappable } from '../platform/dom.ts';
 import { getJson } from '../server/fetch.ts';
 import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
 import { kanalUrl } from '../server/urls.ts';
+import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, showPanel, zatvoriLoader } from '../shell/transitions.ts';
 import { emisija } from './detail.ts';
 import { builtStatus, markDay, type ProgrammeStatus } from './marking.ts';
-import { isCurrentSubject, openSubject } from './subject.ts';
+import { currentLoad, isCurrentLoad, isCurrentSubject, openSubject } from './subject.ts';
 import { NAREDNI_DAN, TRAJANJE, UCITAVANJE } from './texts.ts';
 
 /** The screen's key in `state.subjects`. */
@@ -23,15 +24,16 @@ const STATUSES: readonly ProgrammeStatus[] = ['prosla', 'trenutna', 'predstoji']
 
 /** Opens a channel's schedule: the panel in under its name, then its current day loads. */
 export function kanal(ctx: AppContext, id: number, naziv: string): void {
-  showPanel(ctx, 'drzac_kanal', naziv, 'fast', () => ucitajKanal(ctx, id));
+  showPanel(ctx, 'drzac_kanal', naziv, 'fast', (opening) => ucitajKanal(ctx, opening, id));
 }
 
 /**
  * Loads the channel's current day: resets the day counter, then on the reply puts the marked
  * day and the next-day row in, closes the overlay and scrolls to the anchor. A reply that comes
- * after another channel has been opened here is dropped.
+ * after another channel has been opened here is dropped; one that comes after a later opening
+ * of another screen fills the schedule but leaves the screen shown alone.
  */
-export function ucitajKanal(ctx: AppContext, id: number): void {
+export function ucitajKanal(ctx: AppContext, opening: Opening, id: number): void {
   const { state } = ctx;
   const ticket = openSubject(state, SCREEN, String(id));
   state.dan_ucitavanja = 1;
@@ -48,9 +50,10 @@ export function ucitajKanal(ctx: AppContext, id: number): void {
       );
       const list = ctx.h('div', { className: 'lista raspored' }, ...els, nextDayRow(ctx, id));
       ctx.page.holders.drzac_kanal.replaceChildren(list);
+      if (!isLatest(state, opening)) return;
       const { effects } = ctx.platform;
       effects.scrollToTop();
-      zatvoriLoader(ctx);
+      zatvoriLoader(ctx, opening);
       const anchor = marks.anchor === null ? undefined : els[marks.anchor];
       if (anchor !== undefined) {
         const top = anchor.getBoundingClientRect().top + effects.scrollY();
@@ -58,7 +61,7 @@ export function ucitajKanal(ctx: AppContext, id: number): void {
       }
     },
     () => {
-      if (isCurrentSubject(state, SCREEN, ticket)) noSignal(ctx);
+      if (isCurrentSubject(state, SCREEN, ticket)) noSignal(ctx, opening);
     },
   );
 }
@@ -66,12 +69,15 @@ export function ucitajKanal(ctx: AppContext, id: number): void {
 /**
  * Loads the next further day of the open channel and inserts its rows, with their past or coming
  * status alone, before the next-day row; an empty day removes that row. A tap while a day is
- * still loading is ignored, and a reply that comes after another channel was opened is dropped.
+ * still loading is ignored. The reply belongs to the load of the schedule it was asked from: once
+ * the schedule has been loaded again, for this channel or another, it is dropped; once another
+ * screen has been opened or Back pressed, it fills the schedule but touches nothing shown.
  */
 export function ucitaj_dan(ctx: AppContext, id: number): void {
   const { state } = ctx;
   if (state.dan_se_ucitava) return;
-  const ticket = openSubject(state, SCREEN, String(id));
+  const load = currentLoad(state, SCREEN);
+  const opening = currentOpening(state);
   const holder = ctx.page.holders.drzac_kanal;
   state.dan_se_ucitava = true;
   ctx.indicator.show(null);
@@ -80,7 +86,7 @@ export function ucitaj_dan(ctx: AppContext, id: number): void {
     ctx.platform.http,
     kanalUrl(ctx.settings, id, state.dan_ucitavanja),
     (reply) => {
-      if (!isCurrentSubject(state, SCREEN, ticket)) return;
+      if (!isCurrentLoad(state, SCREEN, load)) return;
       state.dan_se_ucitava = false;
       const rows = readEmisije(reply);
       const next = holder.querySelector<HTMLElement>('.naredni_dan');
@@ -89,14 +95,14 @@ export function ucitaj_dan(ctx: AppContext, id: number): void {
       );
       next?.before(...els);
       if (rows.length === 0) next?.remove();
-      ctx.indicator.hide();
       setNextDayText(holder, NAREDNI_DAN);
       state.dan_ucitavanja += 1;
+      if (isLatest(state, opening)) ctx.indicator.hide();
     },
     () => {
-      if (!isCurrentSubject(state, SCREEN, ticket)) return;
+      if (!isCurrentLoad(state, SCREEN, load)) return;
       state.dan_se_ucitava = false;
-      noSignal(ctx);
+      noSignal(ctx, opening);
     },
   );
 }

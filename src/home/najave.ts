@@ -9,6 +9,7 @@ import { getJson } from '../server/fetch.ts';
 import { readSlides, type Slide } from '../server/libraryRecords.ts';
 import { httpAddress } from '../server/address.ts';
 import { najaveUrl } from '../server/urls.ts';
+import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal } from '../shell/transitions.ts';
 import { TILE_LABEL } from './texts.ts';
 
@@ -18,17 +19,22 @@ export function tileWidth(i: number): 'full' | 'left' | 'right' {
   return (['full', 'left', 'right'] as const)[i % 3] ?? 'full';
 }
 
-/** Requests the announcements once per page load and fades the home panel in when they are in. */
+/**
+ * Requests the announcements once per page load and fades the home panel in when they are in.
+ * Once the user has opened a screen or pressed Back meanwhile, a late reply only adds the tiles
+ * (Back shows them later) and a late failure shows nothing.
+ */
 export function najave(ctx: AppContext): void {
+  const opening = currentOpening(ctx.state);
   getJson(
     ctx.platform.http,
     najaveUrl(ctx.settings),
-    (reply) => showSlides(ctx, readSlides(reply)),
-    () => noSignal(ctx),
+    (reply) => showSlides(ctx, opening, readSlides(reply)),
+    () => noSignal(ctx, opening),
   );
 }
 
-function showSlides(ctx: AppContext, slides: Slide[]): void {
+function showSlides(ctx: AppContext, opening: Opening, slides: Slide[]): void {
   const { h, platform } = ctx;
   const block = platform.document.createDocumentFragment();
   slides.forEach((slide, i) => {
@@ -44,7 +50,8 @@ function showSlides(ctx: AppContext, slides: Slide[]): void {
   });
   // The holder is not emptied first: the tiles are added to whatever it holds.
   ctx.page.holders.drzac_najave.append(block);
+  if (!isLatest(ctx.state, opening)) return;
   platform.effects.scrollTo(0, 300, () => {
-    platform.effects.fadeIn(ctx.page.panels.drzac_najave, 'slow');
+    if (isLatest(ctx.state, opening)) platform.effects.fadeIn(ctx.page.panels.drzac_najave, 'slow');
   });
 }

@@ -11,6 +11,7 @@ import { getJson } from '../server/fetch.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
 import { logoUrl, webtvUrl } from '../server/urls.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
+import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, zatvoriLoader } from '../shell/transitions.ts';
 import { tapAction, warnsAboutDataCost, type TapAction } from './tapAction.ts';
 import { DATA_COST_WARNING, SUBSCRIBER_NOTICE, WIFI_NOTICE } from './texts.ts';
@@ -21,9 +22,10 @@ export const REFRESH_MS = 60000;
 /**
  * The loader, also run by every refresh tick: reads the settings, then requests the list; a reply
  * rebuilds the whole list, ends the opening, may warn about data cost and starts the refresh
- * timer unless it runs; a failure ends in the no-connection notice.
+ * timer unless it runs; a failure ends in the no-connection notice. A reply that comes after a
+ * later opening only fills the list: it ends nothing, warns of nothing and starts no timer.
  */
-export function gledajtv(ctx: AppContext): void {
+export function gledajtv(ctx: AppContext, opening: Opening): void {
   const { platform } = ctx;
   platform.preferences.fetchAll((prefs) => {
     getJson(
@@ -31,9 +33,9 @@ export function gledajtv(ctx: AppContext): void {
       webtvUrl(ctx.settings),
       (reply) => {
         const rows = readKanali(reply);
-        platform.network.type((networkType) => showList(ctx, rows, networkType, prefs));
+        platform.network.type((networkType) => showList(ctx, opening, rows, networkType, prefs));
       },
-      () => noSignal(ctx),
+      () => noSignal(ctx, opening),
     );
   });
 }
@@ -46,6 +48,7 @@ export function blockTv(ctx: AppContext): void {
 
 function showList(
   ctx: AppContext,
+  opening: Opening,
   rows: readonly NowRow[],
   networkType: string,
   prefs: PreferencesRecord,
@@ -57,11 +60,16 @@ function showList(
     ...rows.map((row) => buildRow(ctx, row, tapAction(row.android_stream, networkType, prefs))),
   );
   ctx.page.holders.drzac_gledajtv.replaceChildren(list);
+  if (!isLatest(state, opening)) return;
   platform.effects.scrollToTop();
-  zatvoriLoader(ctx);
+  zatvoriLoader(ctx, opening);
   warnIfNotOnWifi(ctx);
   if (state.tv_interval === null) {
-    state.tv_interval = platform.timers.setInterval(() => gledajtv(ctx), REFRESH_MS);
+    // A tick belongs to whatever is in force when it comes: after Back it still scrolls and warns.
+    state.tv_interval = platform.timers.setInterval(
+      () => gledajtv(ctx, currentOpening(state)),
+      REFRESH_MS,
+    );
   }
 }
 

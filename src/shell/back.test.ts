@@ -35,7 +35,7 @@ function on(id: PanelId, refine: Refine = {}): Started {
 
 /** Opens `target` as an in-screen opener does, with a loader that ends at once. */
 function open(s: Started, target: PanelId): void {
-  showPanel(s.app.ctx, target, null, 'fast', () => zatvoriLoader(s.app.ctx));
+  showPanel(s.app.ctx, target, null, 'fast', (opening) => zatvoriLoader(s.app.ctx, opening));
   vi.advanceTimersByTime(1500);
 }
 
@@ -140,8 +140,8 @@ describe('the back step', () => {
     vi.advanceTimersByTime(2000);
     expect(s.fake.requested).toHaveLength(requests);
     expect(page.holders.drzac_tvvodic.textContent).toBe('Lovćen 1');
-    // Back never touches the overlay: a screen still loading takes it away itself.
-    expect(platform.effects.isShownOrFading(page.loading)).toBe(true);
+    // The step overtakes the opening that put the overlay up, so it takes the overlay away too.
+    expect(platform.effects.isShownOrFading(page.loading)).toBe(false);
   });
 
   it('leaves the refresh timers running', () => {
@@ -255,6 +255,9 @@ describe('overlapping presses', () => {
     expect(indicator(s).at(-1)?.action).toBe('hideLoading');
   });
 
+  // Before 800 ms home is still shown, so Back asks to close the app and the opening goes on;
+  // from then on Back overtakes the opening, whose loader then never runs or whose late reply
+  // ends nothing.
   it.each<[number, PanelId, number]>([
     [100, 'drzac_gledajtv', 1],
     [700, 'drzac_gledajtv', 1],
@@ -267,10 +270,11 @@ describe('overlapping presses', () => {
     vi.advanceTimersByTime(at);
     back(s);
     vi.advanceTimersByTime(3000);
-    s.fake.request('akcija=webtv').reply({ kanali: [] });
+    for (const request of [...s.fake.pending]) request.reply({ kanali: [] });
     vi.advanceTimersByTime(3000);
     expect(shownPanels(s.app)).toEqual([shown]);
     expect(confirms(s)).toHaveLength(asked);
     expect(s.app.ctx.platform.effects.isShownOrFading(s.app.ctx.page.loading)).toBe(false);
+    expect(indicator(s).at(-1)?.action).toBe('hideLoading');
   });
 });

@@ -4,6 +4,7 @@
  */
 import type { AppContext } from '../context.ts';
 import { backStepFrom } from './backMap.ts';
+import { isLatest, takeOpening } from './opening.ts';
 import { isPanelId, type PanelId } from './panels.ts';
 import { ALERT_TITLE, EXIT_BUTTONS, EXIT_QUESTION } from './texts.ts';
 import { settlePanels } from './transitions.ts';
@@ -21,23 +22,31 @@ export function findShownPanel(ctx: AppContext): PanelId | null {
 
 /**
  * The Back key's handler: the back step from the panel shown now (indicator up, the earlier
- * panel in, the page to its top, the left panel out, indicator down), or the exit confirm.
+ * panel in, the page to its top, the left panel out, indicator down), or the exit confirm. The
+ * step overtakes any opening still running; as that opening's loader then never ends it, the
+ * step also takes the loading overlay away (which ends at once when it is not up).
  */
 export function askExitApp(ctx: AppContext): void {
   const { effects, dialogs } = ctx.platform;
+  const { state, page } = ctx;
   const upali = findShownPanel(ctx);
-  const step = upali === null ? null : backStepFrom(ctx.state, upali);
+  const step = upali === null ? null : backStepFrom(state, upali);
   if (upali === null || step === null) {
     dialogs.confirm(EXIT_QUESTION, ALERT_TITLE, EXIT_BUTTONS, (index) => exitApp(ctx, index));
     return;
   }
   const { fadein, naslov_app } = step;
   const fadeout = upali;
-  ctx.state.target = fadein;
+  const opening = takeOpening(state);
+  state.target = fadein;
   ctx.indicator.show(naslov_app);
-  effects.fadeIn(ctx.page.panels[fadein], 'fast', () => {
+  effects.fadeIn(page.panels[fadein], 'fast', () => {
+    if (!isLatest(state, opening)) return;
     effects.scrollToTop();
-    effects.fadeOut(ctx.page.panels[fadeout], 'fast', () => {
+    effects.fadeOut(page.panels[fadeout], 'fast');
+    effects.fadeOut(page.loading, 'fast');
+    effects.whenIdle([page.panels[fadeout], page.loading], () => {
+      if (!isLatest(state, opening)) return;
       ctx.indicator.hide();
       settlePanels(ctx);
     });

@@ -5,6 +5,7 @@
  */
 import type { AppContext, TopLevelName } from '../context.ts';
 import type { Duration } from '../platform/types.ts';
+import { isLatest, takeOpening, type Opening } from './opening.ts';
 import { PANEL_IDS, type PanelId } from './panels.ts';
 import { ALERT_BUTTON, ALERT_TITLE, NO_CONNECTION, SEARCH_TITLE } from './texts.ts';
 
@@ -20,47 +21,64 @@ export function klik(ctx: AppContext, name: string): void {
   state.tv_interval = null;
   state.vod_interval = null;
   const title = screen === 'pretrazi' ? SEARCH_TITLE : null;
-  showPanel(ctx, `drzac_${screen}`, title, 600, () => ctx.loaders[screen]());
+  showPanel(ctx, `drzac_${screen}`, title, 600, (opening) => ctx.loaders[screen](opening));
 }
 
 /**
  * Indicator up, overlay in, every panel (and the no-connection picture) out, the target in, then
- * the loader. When openings overlap, only the latest one brings its panel in and runs its loader.
+ * the loader with this opening's token. Each step goes on only while no later opening or back
+ * step has begun, so overlapping openings bring in only the latest panel and run only its loader.
  */
 export function showPanel(
   ctx: AppContext,
   target: PanelId,
   title: string | null,
   overlayFade: Duration,
-  loader: () => void,
+  loader: (opening: Opening) => void,
 ): void {
   const { effects } = ctx.platform;
   const { page, state } = ctx;
-  const seq = ++state.openingSeq;
+  const opening = takeOpening(state);
   state.target = target;
   ctx.indicator.show(title);
   effects.fadeIn(page.loading, overlayFade, () => {
+    if (!isLatest(state, opening)) return;
     for (const el of page.marked) effects.fadeOut(el, 'fast');
     effects.whenIdle(page.marked, () => {
-      if (seq !== state.openingSeq) return;
+      if (!isLatest(state, opening)) return;
       effects.fadeIn(page.panels[target], 'fast', () => {
+        if (!isLatest(state, opening)) return;
         settlePanels(ctx);
-        loader();
+        loader(opening);
       });
     });
   });
 }
 
-/** Ends an opening whose content is in place: the overlay out, then the indicator hidden. */
-export function zatvoriLoader(ctx: AppContext): void {
-  ctx.platform.effects.fadeOut(ctx.page.loading, 600, () => ctx.indicator.hide());
+/**
+ * Ends an opening whose content is in place: the overlay out, then the indicator hidden. An
+ * opening that a later one has overtaken leaves both to the later one.
+ */
+export function zatvoriLoader(ctx: AppContext, opening: Opening): void {
+  const { state } = ctx;
+  if (!isLatest(state, opening)) return;
+  ctx.platform.effects.fadeOut(ctx.page.loading, 600, () => {
+    if (isLatest(state, opening)) ctx.indicator.hide();
+  });
 }
 
-/** Ends a failed request: overlay out, the no-connection picture in, then the alert. */
-export function noSignal(ctx: AppContext): void {
+/**
+ * Ends a failed request: overlay out, the no-connection picture in, then the alert. A failure
+ * that belongs to an overtaken opening changes nothing: the screen shown now is not its screen.
+ */
+export function noSignal(ctx: AppContext, opening: Opening): void {
   const { effects, dialogs } = ctx.platform;
+  const { state } = ctx;
+  if (!isLatest(state, opening)) return;
   effects.fadeOut(ctx.page.loading, 600, () => {
+    if (!isLatest(state, opening)) return;
     effects.fadeIn(ctx.page.noNetwork, 'slow', () => {
+      if (!isLatest(state, opening)) return;
       ctx.indicator.hide();
       dialogs.alert(NO_CONNECTION, ALERT_TITLE, ALERT_BUTTON);
     });
