@@ -207,4 +207,15 @@ test('a malformed deployment setting is reported on the page', async ({ page, or
   await page.goto(`${origin}/`);
   const app = page.frameLocator('#app-frame');
   await expect(app.locator('.start_error')).toContainText('server_data_url');
+  // The host's splash gives way, so the reason is not hidden under it.
+  await expect(page.locator('#host-splash')).toBeHidden();
+});
+
+test('a settings file that is not JSON is reported above the splash', async ({ page, origin }) => {
+  await page.route('**/settings.json', (route) => route.fulfill({ body: '{"server_data_url":' }));
+  await page.goto(`${origin}/`);
+  await expect(page.frameLocator('#app-frame').locator('.start_error')).toContainText(
+    'settings.json',
+  );
+  await expect(page.locator('#host-splash')).toBeHidden();
 });

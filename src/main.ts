@@ -4,6 +4,7 @@
  */
 import { createApp } from './app.ts';
 import { createWebPlatform, findHostBridge, watchDeviceReady } from './platform/web.ts';
+import type { HostBridge } from './platform/bridge.ts';
 import { readDeploymentSettings } from './server/settings.ts';
 
 declare global {
@@ -13,7 +14,12 @@ declare global {
   }
 }
 
-function showStartError(message: string): void {
+/**
+ * Puts the reason the app cannot start on the page, and takes the host's splash screen away so
+ * that the reason is seen: without a start there is no device-ready to hide it.
+ */
+function showStartError(message: string, bridge: HostBridge | null = null): void {
+  bridge?.send('SplashScreen', 'hide', []);
   const box = document.createElement('div');
   box.className = 'start_error';
   box.setAttribute('role', 'alert');
@@ -38,12 +44,12 @@ async function start(): Promise<void> {
   try {
     parsed = await readSettings();
   } catch {
-    showStartError('settings.json is missing or is not JSON.');
+    showStartError('settings.json is missing or is not JSON.', bridge);
     return;
   }
   const read = readDeploymentSettings(parsed);
   if (!read.ok) {
-    showStartError(read.error);
+    showStartError(read.error, bridge);
     return;
   }
   const app = createApp(createWebPlatform(window, bridge, deviceReady), read.settings);

@@ -100,6 +100,17 @@ describe('request addresses', () => {
     ]);
   });
 
+  it('sends any UTF-16 text, lone surrogates included, without throwing: U+FFFD in their place', () => {
+    const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((n) => String.fromCharCode(n));
+    fc.assert(
+      fc.property(fc.string({ unit: codeUnit }), (text) => {
+        const url = recUrl(server, '1', '2', '3', text);
+        expect(params(url)[4]).toEqual(['kanal', text.toWellFormed()]);
+      }),
+    );
+    expect(params(pretragaUrl(server, 'ab\uD800c'))[2]).toEqual(['termin', 'ab\uFFFDc']);
+  });
+
   it.each([
     [12, 'https://tv.example/app/kanal_logo/12.png'],
     [null, null],

@@ -10,18 +10,26 @@ type Value = string | number;
 /** The episode identifier as the app passes it on: a number, a text, null or absent. */
 export type EpisodeId = number | string | null | undefined;
 
+/**
+ * Percent-encodes a value as UTF-8. A lone UTF-16 surrogate (which a server text can carry) has
+ * no UTF-8 form and would make the encoding throw; it goes as U+FFFD instead.
+ */
+export function encodeValue(value: Value): string {
+  return encodeURIComponent(String(value).toWellFormed());
+}
+
 function query(params: readonly (readonly [string, Value])[]): string {
-  return params.map(([name, value]) => `&${name}=${encodeURIComponent(String(value))}`).join('');
+  return params.map(([name, value]) => `&${name}=${encodeValue(value)}`).join('');
 }
 
 /** `base_url`: the main endpoint, the server root with the API key. */
 export function baseUrl(server: Server): string {
-  return `${server.server_data_url}?apikey=${encodeURIComponent(server.apikey)}`;
+  return `${server.server_data_url}?apikey=${encodeValue(server.apikey)}`;
 }
 
 /** `vod_url`: the video-library endpoint. */
 export function vodUrl(server: Server): string {
-  return `${server.server_data_url}vod/?apikey=${encodeURIComponent(server.apikey)}`;
+  return `${server.server_data_url}vod/?apikey=${encodeValue(server.apikey)}`;
 }
 
 function main(server: Server, akcija: string, params: readonly (readonly [string, Value])[] = []) {
@@ -96,7 +104,7 @@ export function recUrl(
   kanal: string,
 ): string {
   return (
-    `${server.server_data_url}rec/?apikey=${encodeURIComponent(server.apikey)}` +
+    `${server.server_data_url}rec/?apikey=${encodeValue(server.apikey)}` +
     query([
       ['tel', tel],
       ['pass', pass],
