@@ -7,6 +7,7 @@ import { tvvodic } from './guide/nowon.ts';
 import { gledajtv } from './live/gledajtv.ts';
 import { createBuilder } from './platform/dom.ts';
 import type { Platform } from './platform/types.ts';
+import { rec } from './saved/rec.ts';
 import type { DeploymentSettings } from './server/settings.ts';
 import { dateTimeText } from './shell/clock.ts';
 import { createLoadingIndicator } from './shell/loadingindicator.ts';
@@ -41,10 +42,10 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     loaders: {
       tvvodic: (opening) => tvvodic(ctx, opening),
       gledajtv: (opening) => gledajtv(ctx, opening),
-      // The video library, saved lists and search screens come with their own work; until then
-      // their panels open empty.
+      // The video library and search screens come with their own work; until then their panels
+      // open empty.
       vod: (opening) => zatvoriLoader(ctx, opening),
-      rec: (opening) => zatvoriLoader(ctx, opening),
+      rec: (opening) => rec(ctx, opening),
       pretrazi: (opening) => zatvoriLoader(ctx, opening),
     },
   };

@@ -31,7 +31,7 @@ export const unreadableKey = (key: string, n = 1): string =>
   n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
 
 /** The stored array as JSON values, null when the key is absent, 'unreadable' when not an array. */
-function readRaw(storage: Storage, key: string): unknown[] | null | 'unreadable' {
+export function readRaw(storage: Storage, key: string): unknown[] | null | 'unreadable' {
   const text = storage.get(key);
   if (text === null) return null;
   try {
@@ -49,7 +49,8 @@ const text = (value: unknown): string =>
       ? String(value)
       : '';
 
-function readEntry(value: unknown): SavedEntry | null {
+/** One stored member read as an entry, or null when it is not an object. */
+export function readEntry(value: unknown): SavedEntry | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const r = value as Record<string, unknown>;
   const idKanala = r['id_kanala'];
@@ -155,9 +156,12 @@ export function startOf(datum: string): number | null {
  * null. An entry without a valid start never counts as past.
  */
 export function removePased(list: readonly SavedEntry[], now: number): number | null {
-  const at = list.findIndex((entry) => {
-    const start = startOf(entry.datum);
-    return start !== null && start < now;
-  });
+  const at = list.findIndex((entry) => hasBegun(entry, now));
   return at < 0 ? null : at;
+}
+
+/** Whether the entry's programme started strictly before `now`; never without a valid start. */
+export function hasBegun(entry: SavedEntry, now: number): boolean {
+  const start = startOf(entry.datum);
+  return start !== null && start < now;
 }

@@ -1,0 +1,156 @@
+/**
+ * The recordings and reminders screen: the recordings and the reminders made in the app that
+ * still lie ahead, each list in a section whose block opens and shuts under its heading. Every
+ * opening through the menu prunes both lists of what has begun; a row opens its programme's
+ * detail, from which Back returns here as the screen was left.
+ */
+import type { AppContext } from '../context.ts';
+import { emisija } from '../guide/detail.ts';
+import { tappable } from '../platform/dom.ts';
+import { logoUrl } from '../server/urls.ts';
+import { setBackRec } from '../shell/back.ts';
+import { isLatest, type Opening } from '../shell/opening.ts';
+import { zatvoriLoader } from '../shell/transitions.ts';
+import { ZRN_PODSJETNIK, ZRN_SNIMANJE, type SavedEntry } from './lists.ts';
+import { pruneSavedList } from './prune.ts';
+import { recRowContent } from './recRow.ts';
+import {
+  NAPOMENA,
+  NAPOMENA_PODSJETNIKA,
+  NAPOMENA_SNIMANJA,
+  NEMA_PODSJETNIKA,
+  NEMA_SNIMANJA,
+  PODSJETNICI,
+  PREGLED_PODSJETNIKA,
+  PREGLED_SNIMANJA,
+  ZAKAZANA_SNIMANJA,
+} from './texts.ts';
+
+/** The two collapsible blocks, one a section. */
+export type RecBlock = 'z_snimanja_detalji' | 'drzac_tv_sadrzaj1';
+
+interface Section {
+  heading: string;
+  subtitle: string;
+  block: RecBlock;
+  rowsId: 'snimanja' | 'podsjetnici';
+  key: string;
+  note: string;
+  divider: boolean;
+  empty: string;
+}
+
+const SNIMANJA: Section = {
+  heading: ZAKAZANA_SNIMANJA,
+  subtitle: PREGLED_SNIMANJA,
+  block: 'z_snimanja_detalji',
+  rowsId: 'snimanja',
+  key: ZRN_SNIMANJE,
+  note: NAPOMENA_SNIMANJA,
+  divider: false,
+  empty: NEMA_SNIMANJA,
+};
+
+const PODSJETNICI_SEKCIJA: Section = {
+  heading: PODSJETNICI,
+  subtitle: PREGLED_PODSJETNIKA,
+  block: 'drzac_tv_sadrzaj1',
+  rowsId: 'podsjetnici',
+  key: ZRN_PODSJETNIK,
+  note: NAPOMENA_PODSJETNIKA,
+  divider: true,
+  empty: NEMA_PODSJETNIKA,
+};
+
+/**
+ * The loader: prunes the reminders, then the recordings, builds `rec_lista` with both sections
+ * collapsed and puts it in place in one step; then the page goes to its top and the overlay out.
+ */
+export function rec(ctx: AppContext, opening: Opening): void {
+  const { platform, state } = ctx;
+  const now = platform.timers.now();
+  const podsjetnici = pruneSavedList(platform.storage, ZRN_PODSJETNIK, now);
+  const snimanja = pruneSavedList(platform.storage, ZRN_SNIMANJE, now);
+  const list = ctx.h(
+    'div',
+    { id: 'rec_lista', className: 'rec_lista' },
+    section(ctx, SNIMANJA, snimanja),
+    section(ctx, PODSJETNICI_SEKCIJA, podsjetnici),
+  );
+  ctx.page.holders.drzac_rec.replaceChildren(list);
+  if (!isLatest(state, opening)) return;
+  platform.effects.scrollToTop();
+  zatvoriLoader(ctx, opening);
+}
+
+/**
+ * Toggles a section's block with a vertical slide over 200 ms: a collapsed block slides open, an
+ * open one shut. Its heading tells assistive technology where the block is going.
+ */
+export function slide1(ctx: AppContext, block: RecBlock): void {
+  const holder = ctx.page.holders.drzac_rec;
+  const el = holder.querySelector<HTMLElement>(`#${block}`);
+  if (el === null) return;
+  const toggle = holder.querySelector<HTMLElement>(`[aria-controls="${block}"]`);
+  toggle?.setAttribute('aria-expanded', String(toggle.getAttribute('aria-expanded') !== 'true'));
+  ctx.platform.effects.slideToggle(el, 'fast');
+}
+
+/** A section: its heading and subtitle, which toggle the block, and the block, collapsed. */
+function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[]): HTMLElement {
+  const { h } = ctx;
+  const { effects } = ctx.platform;
+  const divider = spec.divider ? h('hr', { className: 'rec_razdjelnik' }) : null;
+  const rows = h(
+    'div',
+    { id: spec.rowsId, className: 'rec_redovi' },
+    divider,
+    ...entries.map((entry) => row(ctx, entry)),
+  );
+  const note = h(
+    'div',
+    { className: 'rec_napomena dim' },
+    h('b', null, NAPOMENA),
+    h('br'),
+    spec.note,
+  );
+  if (entries.length === 0) {
+    rows.append(h('div', { className: 'rec_prazno' }, spec.empty));
+    effects.hide(note);
+    if (divider !== null) effects.hide(divider);
+  }
+  const block = h('div', { id: spec.block, className: 'rec_blok' }, rows, note);
+  effects.hide(block);
+  const toggle = tappable(
+    h(
+      'div',
+      {
+        className: 'rec_zaglavlje',
+        attrs: { 'aria-expanded': 'false', 'aria-controls': spec.block },
+      },
+      h('h2', { className: 'rec_naslov' }, spec.heading),
+      h('div', { className: 'rec_podnaslov dim' }, spec.subtitle),
+    ),
+    spec.heading,
+    () => slide1(ctx, spec.block),
+  );
+  return h('section', { className: 'rec_sekcija' }, toggle, block);
+}
+
+/**
+ * One entry's row; a tap opens its programme's detail with the stored id read as a number, its
+ * episode text and start, and notes that Back from there returns here.
+ */
+function row(ctx: AppContext, entry: SavedEntry): HTMLElement {
+  const el = ctx.h(
+    'div',
+    { className: 'red rec_red' },
+    ...recRowContent(ctx.h, logoUrl(ctx.settings, entry.id_kanala), entry),
+  );
+  const id = Number(entry.id_em);
+  if (!Number.isFinite(id)) return el;
+  return tappable(el, entry.naziv_emisije, () => {
+    emisija(ctx, id, entry.ep, entry.datum);
+    setBackRec(ctx);
+  });
+}

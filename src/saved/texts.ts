@@ -1,0 +1,18 @@
+/** The recordings and reminders screen's user texts, exactly as the app shows them. */
+export const ZAKAZANA_SNIMANJA = 'Zakazana snimanja';
+export const PREGLED_SNIMANJA = 'Pregled zakazanih snimanja';
+export const PODSJETNICI = 'Podsjetnici';
+export const PREGLED_PODSJETNIKA = 'Pregled podsjetnika koje ste podesili';
+
+/** The notes under each section's rows: "Napomena:" in bold, a line break, then the text. */
+export const NAPOMENA = 'Napomena:';
+export const NAPOMENA_SNIMANJA =
+  'Prikazana snimanja su zakazana isključivo putem Zorvan TV aplikacije. Ostala snimanja koja ' +
+  'ste kreirali putem STB uređaja nijesu prikazana u ovom dijelu radi zaštite privatnosti ' +
+  'korisnika.';
+export const NAPOMENA_PODSJETNIKA =
+  'Prikazani su samo podsjetnici koji predstoje. Prošli se automatski uklanjaju sa liste.';
+
+/** The sections' texts when their list holds nothing ahead. */
+export const NEMA_SNIMANJA = 'Trenutno nema zakazanih snimanja.';
+export const NEMA_PODSJETNIKA = 'Trenutno nema podešenih podsjetnika.';
