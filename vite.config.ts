@@ -3,7 +3,10 @@ import { defineConfig } from 'vitest/config';
 
 const root = import.meta.dirname;
 
-/** Two pages: the browser host (`index.html`) and the app page it frames (`app.html`). */
+/**
+ * Three pages: the browser host (`index.html`), the phone host (`phone.html`, the start page in the
+ * phone's web view) and the app page both frame (`app.html`).
+ */
 export default defineConfig({
   root,
   publicDir: 'www',
@@ -16,6 +19,7 @@ export default defineConfig({
       input: {
         host: resolve(root, 'index.html'),
         app: resolve(root, 'app.html'),
+        phone: resolve(root, 'phone.html'),
       },
     },
   },

@@ -7,7 +7,7 @@ import type { SettingsScreen } from '../shell/settings.ts';
 import type { InAppBrowser } from './browser.ts';
 import type { SoftKeyboard } from './keyboard.ts';
 import type { Lifecycle } from './lifecycle.ts';
-import type { Player } from './player.ts';
+import type { Player } from '../shell/player.ts';
 import type { Tray } from './tray.ts';
 
 /** What the network-type query can answer. */

@@ -14,7 +14,7 @@ import type { WebHost } from './context.ts';
 import { createDevicePanel } from './device-panel.ts';
 import { createSoftKeyboard } from './keyboard.ts';
 import { createLifecycle } from './lifecycle.ts';
-import { createPlayer } from './player.ts';
+import { createPlayer } from '../shell/player.ts';
 import { createServices } from './services.ts';
 import { createStatusBar } from './status-bar.ts';
 import { createTray } from './tray.ts';

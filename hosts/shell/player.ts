@@ -1,5 +1,5 @@
-import { h } from '../shell/dom.ts';
-import { isHlsUrl, isWebUrl } from '../shell/url.ts';
+import { h } from './dom.ts';
+import { isHlsUrl, isWebUrl } from './url.ts';
 
 /** The full-screen video player drawn over the phone. */
 export interface Player {

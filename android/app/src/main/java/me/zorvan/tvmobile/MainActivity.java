@@ -1,0 +1,5 @@
+package me.zorvan.tvmobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,29 @@
+/// <reference types="@capacitor/splash-screen" />
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * The phone app: the built pages of `dist/` in the web view, opening at the phone host page, which
+ * frames the app page. Web-view debugging is left to the build type: a debuggable build can be
+ * inspected, a release build never.
+ */
+const config: CapacitorConfig = {
+  appId: 'me.zorvan.tvmobile',
+  appName: 'Zorvan TV Mobile',
+  webDir: 'dist',
+  server: {
+    androidScheme: 'https',
+    appStartPath: 'phone.html',
+    cleartext: false,
+  },
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Requests of the host page go through the phone's own HTTP stack: no CORS at the operator.
+    CapacitorHttp: { enabled: true },
+    // The app page hides the splash on device-ready.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#060e1b', showSpinner: false },
+  },
+};
+
+export default config;

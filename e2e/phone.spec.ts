@@ -1,0 +1,179 @@
+/**
+ * The phone host page, with the plugins' own web implementations standing in for the phone: one
+ * road through the app from its menu to a reminder and back home.
+ */
+import type { Frame, Page } from '@playwright/test';
+import type { HostBridge, ScheduledNotification } from '../src/platform/bridge.ts';
+import { DEMO_NOW, expect, test } from './fixtures.ts';
+
+interface PendingNotification {
+  id: number;
+  title: string;
+  body: string;
+  largeBody?: string;
+  autoCancel?: boolean;
+  schedule?: { at?: Date; allowWhileIdle?: boolean; repeats?: boolean };
+}
+
+/** The host page's window: its bridge, and the plugins' web implementations as registered. */
+interface PhoneHostWindow extends Window {
+  Capacitor: {
+    Plugins: {
+      App: { notifyListeners(event: string, data: unknown): Promise<void> };
+      LocalNotifications: { getPending(): Promise<{ notifications: PendingNotification[] }> };
+    };
+  };
+  hostBridge: HostBridge;
+}
+
+/** The app page's frame in the host page. */
+function appFrame(page: Page): Frame {
+  const frame = page.frame({ url: /\/app\.html/ });
+  if (frame === null) throw new Error('the app page is not framed by the phone host');
+  return frame;
+}
+
+/** The screen panels the app page shows now. */
+const shownPanels = (app: Frame) =>
+  app.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('#sadrzaj > .panel')]
+      .filter((p) => p.style.display !== 'none')
+      .map((p) => p.id),
+  );
+
+async function expectPanel(app: Frame, id: string): Promise<void> {
+  await expect.poll(() => shownPanels(app)).toEqual([id]);
+}
+
+/** The phone's Back key, as the container reports it to the app plugin. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as PhoneHostWindow).Capacitor.Plugins.App.notifyListeners('backButton', {
+      canGoBack: true,
+    }),
+  );
+}
+
+/** Schedules a reminder from the app page, as its reminder does, through the host's bridge. */
+function scheduleFromApp(app: Frame, notification: ScheduledNotification): Promise<boolean> {
+  return app.evaluate(
+    (n) =>
+      new Promise<boolean>((done) => {
+        const { hostBridge } = window.parent as unknown as PhoneHostWindow;
+        hostBridge.send('LocalNotification', 'schedule', [n], () => done(true));
+        setTimeout(() => done(false), 5000);
+      }),
+    notification,
+  );
+}
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+test('menu, TV guide, a channel, a programme, a reminder, and Back to home', async ({
+  page,
+  context,
+  origin,
+}) => {
+  await context.grantPermissions(['notifications'], { origin });
+  const dialogs: { type: string; message: string }[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push({ type: dialog.type(), message: dialog.message() });
+    void dialog.dismiss();
+  });
+  await page.clock.install({ time: DEMO_NOW });
+  await page.goto(`${origin}/phone.html`);
+  await expect.poll(() => page.frame({ url: /\/app\.html/ }) !== null).toBe(true);
+  const app = appFrame(page);
+  await expectPanel(app, 'drzac_najave');
+
+  const menu = page.getByRole('navigation', { name: 'Meni' });
+  await menu.getByRole('button', { name: 'TV Vodič' }).click();
+  await expect(page.locator('.host-indicator')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expectPanel(app, 'drzac_tvvodic');
+  await expect(menu.getByRole('button', { name: 'TV Vodič' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(page.locator('.host-indicator')).toBeHidden();
+
+  const channel = app.locator('#s_vodic1 .red').first();
+  const channelName = (await channel.locator('.kanal_naziv').textContent()) ?? '';
+  await channel.click();
+  await expect(page.locator('.host-indicator .indicator-title')).toHaveText(channelName);
+  await page.clock.runFor(1300);
+  await expectPanel(app, 'drzac_kanal');
+
+  const coming = app.locator('#s_kanal .emisija_red.predstoji').first();
+  const programmeId = (await coming.getAttribute('data-id')) ?? '';
+  const hour = (await coming.locator('.sat_veliki').textContent()) ?? '';
+  const title = (await coming.locator('.naziv').textContent()) ?? '';
+  await coming.click();
+  await page.clock.runFor(1300);
+  await expectPanel(app, 'drzac_emisija');
+  await page.clock.runFor(700);
+  await expect(page.locator('.host-indicator')).toBeHidden();
+  await expect(app.locator('#podsjetnik_id')).toBeEnabled();
+
+  const at = DEMO_NOW.getTime() + 30 * 60_000;
+  const ticker = `U ${hour} na kanalu ${channelName} počinje ${title}.`;
+  const message = `Zorvan TV - ${channelName}\n${hour} - ${title}`;
+  expect(
+    await scheduleFromApp(app, { id: programmeId, at, message, ticker, repeatDaily: false }),
+  ).toBe(true);
+  const pending = await page.evaluate(() =>
+    (window as unknown as PhoneHostWindow).Capacitor.Plugins.LocalNotifications.getPending(),
+  );
+  expect(pending.notifications).toContainEqual({
+    id: Number(programmeId),
+    title: `Zorvan TV - ${channelName}`,
+    body: `${hour} - ${title}`,
+    largeBody: ticker,
+    autoCancel: true,
+    schedule: { at: new Date(at), allowWhileIdle: true, repeats: false },
+  });
+  await page.screenshot({ path: test.info().outputPath('phone-detail.png') });
+
+  for (const panel of ['drzac_kanal', 'drzac_tvvodic', 'drzac_najave']) {
+    await pressBack(page);
+    await page.clock.runFor(500);
+    await expectPanel(app, panel);
+  }
+  expect(dialogs).toEqual([]);
+  await pressBack(page);
+  await expect
+    .poll(() => dialogs)
+    .toEqual([{ type: 'confirm', message: 'Da li želite da zatvorite aplikaciju?' }]);
+  await page.clock.runFor(500);
+  await expectPanel(app, 'drzac_najave');
+});
+
+test('the settings screen keeps its choices in the phone preferences the app reads', async ({
+  page,
+  origin,
+}) => {
+  await page.goto(`${origin}/phone.html`);
+  await expect.poll(() => page.frame({ url: /\/app\.html/ }) !== null).toBe(true);
+  await page.getByRole('button', { name: 'Podešavanja' }).click();
+  await page.getByLabel('Wi-Fi/3g').check();
+  await page.getByLabel('Minuta prije početka emisije').fill('15');
+  await page.getByRole('button', { name: 'Nazad' }).click();
+  await expect(page.locator('#host-settings')).toBeHidden();
+
+  const read = () =>
+    appFrame(page).evaluate(
+      () =>
+        new Promise((done) =>
+          (window.parent as unknown as PhoneHostWindow).hostBridge.send(
+            'Preferences',
+            'fetchAll',
+            [],
+            done,
+          ),
+        ),
+    );
+  expect(await read()).toEqual({ prikaz: '3g', podsjetnik: '15' });
+  await page.reload();
+  await page.waitForFunction(() => document.querySelector('#app-frame') !== null);
+  await expect.poll(() => read().catch(() => null)).toEqual({ prikaz: '3g', podsjetnik: '15' });
+});

@@ -1,0 +1,15 @@
+import type { MenuEntry } from '../shell/menu.ts';
+import type { AppWindow, PhoneHost } from './context.ts';
+
+/** A tap on a menu entry: an app screen through the page's `klik`, or the settings screen. */
+export function tapMenu(host: PhoneHost, entry: MenuEntry): void {
+  if (entry === 'settings') {
+    host.settings.open();
+    host.menu.setActive('settings');
+    return;
+  }
+  host.settings.close();
+  host.menu.setActive(entry);
+  const klik = (host.frame.window() as AppWindow | null)?.klik;
+  if (typeof klik === 'function') klik(entry);
+}
