@@ -230,6 +230,10 @@ describe('the command', () => {
       /--pace wants a whole number from 250/,
     ],
     [['--server-url', 'http://x/', '--apikey', '123456', '--bogus'], /Unknown option '--bogus'/],
+    [
+      ['--server-url', 'http://x/', '--apikey', '123456', '--lozinka', 'moja', 'tajna!'],
+      /Unexpected argument '…'/,
+    ],
   ])('refuses %j with status 2 and the usage', async (argv, message) => {
     let stderr = '';
     const status = await runCheck(argv, { stdout: () => {}, stderr: (t) => (stderr += t) });

@@ -17,6 +17,7 @@ import {
 } from '../../src/server/urls.ts';
 import { checkReply, fetchRaw, skip } from './context.ts';
 import type { CheckContext } from './context.ts';
+import type { ChannelRow } from './picks.ts';
 import { endedProgramme, pickChannels, pickProgramme, pickSearchTerm } from './picks.ts';
 
 /** Days of a channel's schedule asked for: the current one, then `dan` 1 and 2. */
@@ -68,8 +69,8 @@ async function checkLogo(ctx: CheckContext, channel: number): Promise<void> {
 }
 
 /** Checks one channel: its logo, three days, and the detail of the programme on now. */
-async function checkChannel(ctx: CheckContext, channel: NowRow): Promise<ScheduleRow[]> {
-  const id = channel.kanal as number;
+async function checkChannel(ctx: CheckContext, channel: ChannelRow): Promise<ScheduleRow[]> {
+  const id = channel.kanal;
   await checkLogo(ctx, id);
   let today: ScheduleRow[] = [];
   for (const dan of DAYS) {

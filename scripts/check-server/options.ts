@@ -58,9 +58,13 @@ export function parseCommandLine(argv: readonly string[]): CommandLine {
       },
     }));
   } catch (error) {
-    // The parser's message may quote an argument, and so the password: only its first line, redacted later.
+    // The parser's message may quote an argument, which may be part of the password: only
+    // option names are kept.
+    const message = error instanceof Error ? (error.message.split('\n')[0] ?? '') : '';
     throw new UsageError(
-      error instanceof Error ? (error.message.split('\n')[0] ?? '') : 'Bad arguments',
+      message.replace(/'([^']*)'/g, (quoted, arg: string) =>
+        arg.startsWith('--') ? quoted : "'…'",
+      ),
     );
   }
   const url = values['server-url'];

@@ -2,12 +2,16 @@
 import type { NowRow, ScheduleRow } from '../../src/server/guideRecords.ts';
 import { isDateTimeText } from '../../src/server/strict/kinds.ts';
 
+/** A channel row whose id is an integer. */
+export type ChannelRow = NowRow & { kanal: number };
+
 /** The first `count` channels with an integer id, each once. */
-export function pickChannels(rows: readonly NowRow[], count: number): NowRow[] {
-  const picked = new Map<number, NowRow>();
+export function pickChannels(rows: readonly NowRow[], count: number): ChannelRow[] {
+  const picked = new Map<number, ChannelRow>();
   for (const row of rows) {
     if (picked.size >= count) break;
-    if (row.kanal !== null && !picked.has(row.kanal)) picked.set(row.kanal, row);
+    const { kanal } = row;
+    if (kanal !== null && !picked.has(kanal)) picked.set(kanal, { ...row, kanal });
   }
   return [...picked.values()];
 }
