@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
+import { spoilReply } from './badData.ts';
 import { announcementsReply, isWideSlide, SLIDE_COUNT, slideText } from './announcements.ts';
 import { guideRoute } from './guide.ts';
 import type { JsonRoute, Query } from './guide.ts';
@@ -24,6 +25,9 @@ function picture(state: DemoState, path: string, make: () => Buffer): Response {
 
 const notFound = (): Response => json({ greska: 'Nije pronađeno.' }, 404);
 
+/** What a misconfigured web server answers in place of a picture. */
+const NOT_FOUND_PAGE = '<html><body><h1>Stranica nije pronađena</h1></body></html>';
+
 /** The answer for a path below the server root, with the fault key it falls under. */
 function route(
   state: DemoState,
@@ -38,7 +42,10 @@ function route(
       return { answer: () => json({ greska: 'Pogrešan API ključ.' }, 403) };
     }
     if (!found) return { answer: () => json({ greska: 'Nepoznata akcija.' }, 400) };
-    return { fault: found.fault, answer: () => json(found.reply()) };
+    return {
+      fault: found.fault,
+      answer: () => json(spoilReply(state.badData, found.fault, found.reply())),
+    };
   };
   if (rest === '') return keyed(guideRoute(state, query, base));
   if (rest === 'vod/' || rest === 'vod') return keyed(libraryRoute(state, query, base));
@@ -54,9 +61,13 @@ function route(
     return {
       fault: 'logo',
       answer: () =>
-        channel
-          ? picture(state, rest, () => logoPng(state.seed, channel.id, channel.name))
-          : notFound(),
+        state.badData.has('logo-not-png')
+          ? new Response(NOT_FOUND_PAGE, {
+              headers: { 'content-type': 'text/html; charset=utf-8' },
+            })
+          : channel
+            ? picture(state, rest, () => logoPng(state.seed, channel.id, channel.name))
+            : notFound(),
     };
   }
   m = /^img\/poster\/([^/]+)\.png$/.exec(rest);

@@ -2,6 +2,8 @@ import { createCatalog } from './data/catalog.ts';
 import type { Catalog } from './data/catalog.ts';
 import { videoLibrary } from './data/vod.ts';
 import type { VodCategoryData } from './data/vod.ts';
+import { createBadDataStore } from './badData.ts';
+import type { BadDataStore } from './badData.ts';
 import { createFaultStore } from './faults.ts';
 import { loadDemoSettings } from './settings.ts';
 import type { DemoOptions, DemoSettings, FaultStore } from './types.ts';
@@ -13,6 +15,7 @@ export interface DemoState {
   vod: VodCategoryData[];
   settings: DemoSettings;
   faults: FaultStore;
+  badData: BadDataStore;
   /** The server's time now. */
   time(): Date;
   /** Generated pictures by path, made on first request. */
@@ -32,6 +35,9 @@ export function createDemoState(options: DemoOptions): DemoState {
     vod: videoLibrary(seed),
     settings: loadDemoSettings(options.settingsFile, options.settings),
     faults: isStore(options.faults) ? options.faults : createFaultStore(options.faults),
+    badData: Array.isArray(options.badData)
+      ? createBadDataStore(options.badData)
+      : ((options.badData as BadDataStore | undefined) ?? createBadDataStore()),
     time: () =>
       clock && startedAt !== undefined ? new Date(now.getTime() + clock() - startedAt) : now,
     pictures: new Map(),

@@ -1,3 +1,5 @@
+import type { BadDataStore } from './badData.ts';
+
 /** The endpoints a fault can be injected into, one key each. */
 export const FAULT_KEYS = [
   'trenutno',
@@ -63,6 +65,8 @@ export interface DemoOptions {
   settings?: Partial<DemoSettings>;
   /** Initial faults (a record of wanted faults), or a store the caller keeps to change them at run time. */
   faults?: FaultSpec | FaultStore;
+  /** Bad-data modes in force (names), or a store the caller keeps to change them at run time. */
+  badData?: readonly string[] | BadDataStore;
   /** Request log; absent logs nothing. Query values of `pass` and `tel` are redacted. */
   log?: (line: string) => void;
 }

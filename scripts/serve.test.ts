@@ -46,6 +46,17 @@ describe('start server, demo mode', () => {
     expect(await (await post('{}')).json()).toEqual({});
     expect((await app.request(now)).status).toBe(200);
   });
+
+  it('switches the demo bad-data modes through its control endpoint', async () => {
+    const logo = `${origin}/demo/kanal_logo/101.png`;
+    const post = (body: string) =>
+      app.request(`${origin}/__demo/bad-data`, { method: 'POST', body });
+    expect(await (await post('["logo-not-png"]')).json()).toEqual(['logo-not-png']);
+    expect((await app.request(logo)).headers.get('content-type')).toMatch(/^text\/html/);
+    expect((await post('["no-such-mode"]')).status).toBe(400);
+    expect(await (await post('[]')).json()).toEqual([]);
+    expect((await app.request(logo)).headers.get('content-type')).toBe('image/png');
+  });
 });
 
 describe('start server, proxy mode', () => {

@@ -1,6 +1,8 @@
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { createDemoServer } from '../demo/server.ts';
+import { createBadDataStore } from '../demo/badData.ts';
+import type { BadDataStore } from '../demo/badData.ts';
 import { createFaultStore } from '../demo/faults.ts';
 import { redactedTarget } from '../demo/respond.ts';
 import { loadDemoSettings } from '../demo/settings.ts';
@@ -62,10 +64,22 @@ function faultControl(app: Hono, faults: FaultStore): void {
   });
 }
 
+function badDataControl(app: Hono, badData: BadDataStore): void {
+  app.get('/__demo/bad-data', (c) => c.json(badData.list()));
+  app.post('/__demo/bad-data', async (c) => {
+    try {
+      badData.replace((await c.req.json()) as string[]);
+      return c.json(badData.list());
+    } catch (error) {
+      return c.json({ error: error instanceof Error ? error.message : 'Bad data modes' }, 400);
+    }
+  });
+}
+
 /**
  * The one-origin server of `npm start`: the built page from `distDir`, `/settings.json` with the
  * deployment settings for the request's origin, and either the demo operator server at `/demo/`
- * (with `POST /__demo/faults` to replace its faults) or a proxy to a real one at `/proxy/`.
+ * (with `POST /__demo/faults` and `POST /__demo/bad-data` to replace its faults and bad-data modes) or a proxy to a real one at `/proxy/`.
  */
 export function createStartServer(opts: StartServerOptions): Hono {
   const app = new Hono();
@@ -77,8 +91,16 @@ export function createStartServer(opts: StartServerOptions): Hono {
         ? (faults as FaultStore)
         : createFaultStore(faults as FaultSpec | undefined);
     const demoSettings = loadDemoSettings(opts.demo.settingsFile, opts.demo.settings);
-    app.route('/demo', createDemoServer({ ...opts.demo, settings: demoSettings, faults: store }));
+    const { badData } = opts.demo;
+    const badStore = Array.isArray(badData)
+      ? createBadDataStore(badData)
+      : ((badData as BadDataStore | undefined) ?? createBadDataStore());
+    app.route(
+      '/demo',
+      createDemoServer({ ...opts.demo, settings: demoSettings, faults: store, badData: badStore }),
+    );
     faultControl(app, store);
+    badDataControl(app, badStore);
     settings = (origin) => ({
       server_data_url: `${origin}/demo/`,
       apikey: demoSettings.apikey,

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { serve } from '@hono/node-server';
 import { build } from 'vite';
+import { BAD_DATA_KINDS, parseBadData } from '../demo/badData.ts';
 import { parseFaultArgs } from '../demo/faults.ts';
 import { parseLocalDateTime } from '../demo/data/time.ts';
 import { createStartServer } from './serve.ts';
@@ -14,6 +15,7 @@ const USAGE = `npm start -- [options]
   --seed N              seed of the demo data (default 1)
   --now DATE-TIME       demo time, local, e.g. 2026-12-23T20:15 (default: the clock, running)
   --fault KEY=FAULT     demo fault, repeatable: status:<code>, notjson, delay:<ms>, hang
+  --bad-data KIND       demo replies that break the protocol, repeatable: ${BAD_DATA_KINDS.join(', ')}
   --server-url URL      use a real operator server through /proxy/ (needs --apikey)
   --apikey KEY          its API key
   --customer-service N  its customer-service number
@@ -38,6 +40,7 @@ function options(): {
       seed: { type: 'string', default: '1' },
       now: { type: 'string' },
       fault: { type: 'string', multiple: true, default: [] },
+      'bad-data': { type: 'string', multiple: true, default: [] },
       'server-url': { type: 'string' },
       apikey: { type: 'string' },
       'customer-service': { type: 'string' },
@@ -70,14 +73,16 @@ function options(): {
   const now = values.now === undefined ? new Date() : parseLocalDateTime(values.now);
   if (!now) fail(`Bad --now "${values.now}": use e.g. 2026-12-23T20:15`);
   let faults;
+  let badData;
   try {
     faults = parseFaultArgs(values.fault);
+    badData = parseBadData(values['bad-data']);
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
   // Without --now the demo's time runs with the clock; with it, it stands still.
   const clock = values.now === undefined ? () => Date.now() : undefined;
-  return { ...common, server: { demo: { seed, now, clock, faults, log }, log } };
+  return { ...common, server: { demo: { seed, now, clock, faults, badData, log }, log } };
 }
 
 const opts = options();
