@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFaultStore } from './faults.ts';
 import { NOT_JSON_BODY } from './respond.ts';
 import { REC_TEXTS } from './recording.ts';
-import { demoClient, TEST_SETTINGS } from './test-helpers.ts';
+import { demoClient, TEST_NOW, TEST_SETTINGS } from './test-helpers.ts';
 import { readHlsFile } from './media.ts';
 
 type Row = Record<string, unknown>;
@@ -83,11 +83,28 @@ describe('recording service', () => {
     expect(await rec(`${account()}&id=${last.id}&kanal=${enc(kanal)}`)).toEqual({ sifra, text });
   });
 
-  it('refuses an ended programme and an unknown id', async () => {
-    const { first } = await coming();
+  it('refuses a programme that has begun, also one still running, and an unknown id', async () => {
+    const { emisije } = (await getJson(
+      `?apikey=${TEST_SETTINGS.apikey}&akcija=kanal&kanal=102`,
+    )) as { emisije: Row[] };
+    const startOf = (row: Row) => new Date(String(row.datum).replace(' ', 'T')).getTime();
+    const running = emisije.findLast((row) => startOf(row) <= TEST_NOW.getTime()) as Row;
     const account = `tel=${enc(tel)}&pass=${enc(pass)}&kanal=${enc('Lovćen 2')}`;
-    expect(await rec(`${account}&id=${first.id}`)).toEqual({ sifra: 4, text: REC_TEXTS.past });
+    const began = { sifra: 4, text: REC_TEXTS.began };
+    expect(await rec(`${account}&id=${(emisije[0] as Row).id}`)).toEqual(began);
+    expect(await rec(`${account}&id=${running.id}`)).toEqual(began);
     expect(await rec(`${account}&id=77`)).toEqual({ sifra: 2, text: REC_TEXTS.unknown });
+  });
+
+  it('refuses the account with its own text, whatever part of it is wrong', async () => {
+    const { last } = await coming();
+    const order = (t: string, p: string) =>
+      rec(`tel=${enc(t)}&pass=${enc(p)}&id=${last.id}&kanal=${enc('Lovćen 2')}`);
+    const refused = { sifra: 1, text: REC_TEXTS.account };
+    expect(await order(tel, `${pass} `)).toEqual(refused);
+    expect(await order(`${tel}0`, pass)).toEqual(refused);
+    expect(await order('', '')).toEqual(refused);
+    expect(await rec(`id=${last.id}&kanal=${enc('Lovćen 2')}`)).toEqual(refused);
   });
 });
 

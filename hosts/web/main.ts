@@ -17,6 +17,7 @@ import { createLifecycle } from './lifecycle.ts';
 import { createPlayer } from '../shell/player.ts';
 import { createServices } from './services.ts';
 import { createStatusBar } from './status-bar.ts';
+import { notificationApi, showSystemNotification } from './system-notification.ts';
 import { createTray } from './tray.ts';
 import { createTrayView } from './tray-view.ts';
 
@@ -38,10 +39,14 @@ function main(): void {
       setTimeout: (run, ms) => setTimeout(run, ms),
       clearTimeout: (t) => clearTimeout(t),
     },
-    (fired) => trayView.announce(fired),
+    (fired) => {
+      trayView.announce(fired);
+      // Looked up at each firing: the permission, and the API itself, may have changed since.
+      showSystemNotification(notificationApi(window), fired);
+    },
     () => trayView.refresh(),
   );
-  const trayView = createTrayView(tray);
+  const trayView = createTrayView(tray, notificationApi(window));
   const store = createPreferencesStore(window.localStorage);
   const menu = createMenu((entry) => tapMenu(host, entry));
   const host: WebHost = {

@@ -1,4 +1,5 @@
 import { h } from '../shell/dom.ts';
+import { permissionControl, type NotificationApi } from './system-notification.ts';
 import type { FiredNotification, Tray } from './tray.ts';
 
 /** The tray drawn in the device panel, and the banner a fired notification shows on the phone. */
@@ -34,8 +35,11 @@ function row(
   );
 }
 
-/** Creates the tray view over the tray; `refresh` redraws both lists. */
-export function createTrayView(tray: Tray): TrayView {
+/**
+ * Creates the tray view over the tray, with the switch for browser notifications; `refresh`
+ * redraws both lists.
+ */
+export function createTrayView(tray: Tray, notifications: NotificationApi | null): TrayView {
   const pendingList = h('ul', { class: 'tray-list', id: 'tray-pending' });
   const firedList = h('ul', { class: 'tray-list', id: 'tray-fired' });
   const pendingCount = h('span', { class: 'tray-count' });
@@ -43,6 +47,7 @@ export function createTrayView(tray: Tray): TrayView {
   const section = h(
     'section',
     { class: 'panel-section tray' },
+    permissionControl(notifications),
     h('h3', null, 'Scheduled ', pendingCount),
     pendingList,
     h('h3', null, 'Fired ', firedCount),

@@ -54,7 +54,8 @@ export function detailPage(
   podsjetnikButton.addEventListener('click', () => actions.podsjetnik());
   const page = h(
     'div',
-    { className: 'detalj' },
+    // The programme it shows, for a recording reply to find this page's button by.
+    { className: 'detalj', dataset: { id: String(info.id) } },
     h(
       'div',
       { className: 'detalj_zaglavlje' },

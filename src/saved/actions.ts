@@ -1,8 +1,6 @@
-/**
- * The actions of the programme detail's two buttons. The recording request and the reminder are
- * built in their own work; until then both take their values and do nothing visible.
- */
-import type { AppContext } from '../context.ts';
+/** The actions of the programme detail's two buttons, and the values each button passes. */
+export { podsjetnik } from './podsjetnik.ts';
+export { snimanje } from './snimanje.ts';
 
 /** What the record button passes, in this order. */
 export type SnimanjeValues = [
@@ -35,15 +33,3 @@ export type PodsjetnikValues = [
   dodatak1: string,
   ep: string,
 ];
-
-/** Orders a recording of the programme. Not built yet: it does nothing visible. */
-export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
-  void ctx;
-  void values;
-}
-
-/** Schedules a reminder of the programme. Not built yet: it does nothing visible. */
-export function podsjetnik(ctx: AppContext, ...values: PodsjetnikValues): void {
-  void ctx;
-  void values;
-}

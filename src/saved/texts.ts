@@ -1,4 +1,6 @@
-/** The recordings and reminders screen's user texts, exactly as the app shows them. */
+/** The saved recordings and reminders' user texts, exactly as the app shows them. */
+
+/** The recordings and reminders screen. */
 export const ZAKAZANA_SNIMANJA = 'Zakazana snimanja';
 export const PREGLED_SNIMANJA = 'Pregled zakazanih snimanja';
 export const PODSJETNICI = 'Podsjetnici';
@@ -16,3 +18,16 @@ export const NAPOMENA_PODSJETNIKA =
 /** The sections' texts when their list holds nothing ahead. */
 export const NEMA_SNIMANJA = 'Trenutno nema zakazanih snimanja.';
 export const NEMA_PODSJETNIKA = 'Trenutno nema podešenih podsjetnika.';
+
+/** The recording request's and the reminders' texts. */
+
+/** The account alert's two paragraphs; the alert puts two line breaks between them. */
+export const NALOG_NIJE_PODESEN = 'Morate prvo podesiti Vaš nalog za snimanje.';
+export const NALOG_UPUTSTVO =
+  'Izaberite Podešavanja > Zorvan TV lozinka i unesite broj telefona i Zorvan TV lozinku za snimanje.';
+
+/** The reminder's confirmation, followed by the programme's name. */
+export const PODSJETNIK_ZAKAZAN = 'Uspješno ste zakazali podsjetnik za emisiju ';
+
+/** The first line of a reminder notification begins with this, then the channel's name. */
+export const PODSJETNIK_NASLOV = 'Zorvan TV - ';

@@ -1,5 +1,5 @@
 /** The records of the video-library, recording and announcement endpoints. */
-import { asId, asList, asRecord, asText } from './read.ts';
+import { asId, asList, asRecord, asText, looseNumber } from './read.ts';
 
 /** A video-library category. */
 export interface VodCategory {
@@ -76,22 +76,10 @@ export function readFilm(reply: unknown): VodFilm | null {
   };
 }
 
-/** A number compared loosely: a text of digits equals the number it spells, the empty text is 0. */
-export function looseNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return value.trim() === '' ? 0 : Number(value);
-  return NaN;
-}
-
 /** The recording reply: ordered when `sifra` equals 0 as a number; a missing `sifra` is a refusal. */
 export function readRecReply(reply: unknown): RecReply {
   const r = asRecord(reply);
-  const ok =
-    'sifra' in r &&
-    typeof r['sifra'] !== 'boolean' &&
-    r['sifra'] !== null &&
-    looseNumber(r['sifra']) === 0;
-  return { ok, text: asText(r['text']) };
+  return { ok: looseNumber(r['sifra']) === 0, text: asText(r['text']) };
 }
 
 /** The `slides` list of the announcements. */

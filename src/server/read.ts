@@ -45,3 +45,14 @@ export function asEpisode(
   if (typeof value === 'number' || typeof value === 'string') return value;
   return undefined;
 }
+
+/**
+ * A received or stored value compared with a number: a number as it is, a text of ASCII digits as
+ * the number it spells ("007" is 7), the empty text as 0; anything else (blanks, signs, "0x0",
+ * "0e5", null, true) is NaN, which equals no number.
+ */
+export function looseNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^[0-9]*$/.test(value)) return value === '' ? 0 : Number(value);
+  return NaN;
+}

@@ -83,13 +83,33 @@ describe('reply readers', () => {
   });
 
   it.each([
-    [{ sifra: 0, text: 'OK ' }, true],
-    [{ sifra: '0', text: 'OK ' }, true],
-    [{ sifra: 3, text: 'Ne' }, false],
-    [{ text: 'Ne' }, false],
-    [{ sifra: null, text: 'Ne' }, false],
-  ])('recording reply %j ordered: %s', (reply, ok) => {
-    expect(readRecReply(reply).ok).toBe(ok);
+    [0, true],
+    [-0, true],
+    ['0', true],
+    ['00', true],
+    ['', true],
+    [3, false],
+    ['3', false],
+    ['10', false],
+    ['0x0', false],
+    ['0e5', false],
+    ['0.0', false],
+    [' ', false],
+    [' 0', false],
+    ['-0', false],
+    ['+0', false],
+    ['٠', false],
+    [null, false],
+    [false, false],
+    [[0], false],
+    [0.5, false],
+  ])('recording reply with sifra %j ordered: %s', (sifra, ok) => {
+    expect(readRecReply({ sifra, text: 'T' })).toEqual({ ok, text: 'T' });
+  });
+
+  it('reads a recording reply without sifra as a refusal, and one that is no object too', () => {
+    expect(readRecReply({ text: 'Ne' })).toEqual({ ok: false, text: 'Ne' });
+    expect(readRecReply([{ sifra: 0 }])).toEqual({ ok: false, text: '' });
   });
 
   it('keeps null and absent film members apart from empty ones', () => {

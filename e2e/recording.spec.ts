@@ -1,0 +1,112 @@
+import { loadDemoSettings } from '../demo/settings.ts';
+import { REC_TEXTS } from '../demo/recording.ts';
+import {
+  back,
+  closeDialogs,
+  comingIds,
+  demoProgramme,
+  dialogMessages,
+  openDetail,
+  openFirstChannel,
+  recordButton,
+  reminderButton,
+} from './detail-road.ts';
+import { expect, expectPanel, test, type Phone } from './fixtures.ts';
+
+const { tel, pass } = loadDemoSettings().recording;
+const ACCOUNT_ALERT =
+  'Morate prvo podesiti Vaš nalog za snimanje.\n\nIzaberite Podešavanja > Zorvan TV lozinka i unesite broj telefona i Zorvan TV lozinku za snimanje.';
+const NO_CONNECTION =
+  'Trenutno nije moguće ostvariti vezu sa serverom. Molimo pokušajte ponovo kasnije.';
+
+/** The recording requests the app sent, as the host's bridge log has them. */
+const recRequests = (phone: Phone) =>
+  phone.host((h) =>
+    h
+      .bridgeLog()
+      .filter((m) => m.service === 'Http' && String(m.args[0]).includes('/rec/'))
+      .map((m) => String(m.args[0])),
+  );
+
+/** On the detail of the schedule's last coming programme; returns its id and name. */
+async function onComingDetail(phone: Phone): Promise<{ id: string; naziv: string }> {
+  await openFirstChannel(phone);
+  const id = (await comingIds(phone)).at(-1) ?? '';
+  await openDetail(phone, id);
+  return { id, naziv: (await demoProgramme(phone, id)).naziv };
+}
+
+/** Taps the record button and lets the request and its alert come. */
+async function tapRecord(phone: Phone): Promise<void> {
+  await recordButton(phone).click();
+  await expect.poll(() => dialogMessages(phone).then((m) => m.length)).toBe(1);
+}
+
+test.describe('with the demo account', () => {
+  test.use({ preferences: { telefon: tel, lozinka: pass } });
+
+  test('a recording succeeds and disables the button, also on the detail opened again', async ({
+    phone,
+  }) => {
+    const { id, naziv } = await onComingDetail(phone);
+    // The service answers late enough to see the recording indicator up meanwhile.
+    await phone.faults({ rec: 'delay:1000' });
+    await recordButton(phone).click();
+    await expect.poll(() => phone.host((h) => h.indicator().recording)).toBe(true);
+    expect(await dialogMessages(phone)).toEqual([]);
+    await expect.poll(() => dialogMessages(phone)).toEqual([`${REC_TEXTS.ordered}${naziv}.`]);
+    await expect.poll(() => phone.host((h) => h.indicator().shown)).toBe(false);
+    await expect(recordButton(phone)).toBeDisabled();
+    await expect(reminderButton(phone)).toBeEnabled();
+    const saved = await phone.app.evaluate(() => localStorage.getItem('zrn_snimanje'));
+    expect(JSON.parse(saved ?? '[]')).toMatchObject([{ id_em: id, naziv_emisije: naziv }]);
+    await phone.page.screenshot({ path: 'test-results/recording-ordered.png' });
+    await closeDialogs(phone);
+
+    await back(phone, 'drzac_kanal');
+    await openDetail(phone, id);
+    await expect(recordButton(phone)).toBeDisabled();
+    expect(await recRequests(phone)).toHaveLength(1);
+  });
+
+  test('a failed request shows the no-connection notice and leaves the button enabled', async ({
+    phone,
+  }) => {
+    await onComingDetail(phone);
+    await phone.faults({ rec: 'status:500' });
+    await recordButton(phone).click();
+    await expect.poll(() => recRequests(phone).then((r) => r.length)).toBe(1);
+    await phone.page.clock.runFor(1300);
+    await expect.poll(() => dialogMessages(phone)).toEqual([NO_CONNECTION]);
+    await expect(phone.app.locator('#no_network, .no_network').first()).toBeVisible();
+    expect(await phone.host((h) => h.indicator().shown)).toBe(false);
+    await expect(recordButton(phone)).toBeEnabled();
+    expect(await phone.app.evaluate(() => localStorage.getItem('zrn_snimanje'))).toBeNull();
+  });
+});
+
+test.describe('with a wrong password', () => {
+  test.use({ preferences: { telefon: tel, lozinka: `${pass}x` } });
+
+  test('the refusal is shown and the button stays enabled for another try', async ({ phone }) => {
+    await onComingDetail(phone);
+    await tapRecord(phone);
+    expect(await dialogMessages(phone)).toEqual([REC_TEXTS.account]);
+    await expect.poll(() => phone.host((h) => h.indicator().shown)).toBe(false);
+    await expect(recordButton(phone)).toBeEnabled();
+    await closeDialogs(phone);
+    await tapRecord(phone);
+    expect(await recRequests(phone)).toHaveLength(2);
+  });
+});
+
+test('with the account unset the account alert is shown and nothing is sent', async ({ phone }) => {
+  await onComingDetail(phone);
+  await phone.host((h, telefon) => h.setPreferences({ telefon }), tel);
+  await tapRecord(phone);
+  expect(await dialogMessages(phone)).toEqual([ACCOUNT_ALERT]);
+  expect(await recRequests(phone)).toEqual([]);
+  expect(await phone.host((h) => h.indicator().shown)).toBe(false);
+  await expect(recordButton(phone)).toBeEnabled();
+  await expectPanel(phone, 'drzac_emisija');
+});

@@ -1,0 +1,54 @@
+/** Test helpers of the recording request and the reminders: a programme detail to tap on. */
+import { vi } from 'vitest';
+import { onSchedule, scheduleRows } from '../guide/guideTesting.ts';
+import type { TestApp } from '../platform/testing.ts';
+
+/** A coming programme's "emisija" record, with `members` over it. */
+export const programme = (id: number, members: Record<string, unknown> = {}) => ({
+  id,
+  epizoda: id * 10,
+  datum: '2026-12-23 21:00:00',
+  dan_nedelja: 'Srijeda',
+  samo_sat: '21:00',
+  samo_datum: '23.12.2026.',
+  naziv: 'Tajne mora',
+  trajanje: '50 min',
+  vrsta: 'Dokumentarni',
+  kanal: 5,
+  naziv_kanala: 'Tara Sport',
+  ...members,
+});
+
+/**
+ * The app on the detail of schedule row `row` of "P P C C" (3 and 4 coming), its reply answered
+ * with `record` and the overlay gone.
+ */
+export function onDetail(record: Record<string, unknown>, row = 3): TestApp {
+  const t = onSchedule('P P C C');
+  openAnother(t, record, row);
+  vi.advanceTimersByTime(600);
+  return t;
+}
+
+/** Taps schedule row `row` (the schedule stays in its hidden panel) and answers its detail. */
+export function openAnother(t: TestApp, record: Record<string, unknown>, row: number): void {
+  tapRow(t, row);
+  t.fake.request('akcija=emisija').reply({ emisija: { 0: record, epizode: [] } });
+}
+
+/** Taps schedule row `row` and lets the opening run up to its request. */
+export function tapRow(t: TestApp, row: number): void {
+  scheduleRows(t)[row - 1]?.click();
+  vi.advanceTimersByTime(600);
+}
+
+/** The detail's button `id`; throws when the page has none. */
+export function detailButtonOf(t: TestApp, id: 'snimanje_id' | 'podsjetnik_id'): HTMLButtonElement {
+  const button = t.app.ctx.page.holders.drzac_emisija.querySelector<HTMLButtonElement>(`#${id}`);
+  if (button === null) throw new Error(`no ${id} on the detail page`);
+  return button;
+}
+
+/** The alerts shown, by message. */
+export const alerts = (t: TestApp): string[] =>
+  t.fake.dialogsShown.filter((d) => d.kind === 'alert').map((d) => d.message);

@@ -1,0 +1,97 @@
+/**
+ * The recording request: orders a recording of an airing on the subscriber's set-top box through
+ * the operator's recording service, with the account kept in the settings, and shows the
+ * service's answer. An accepted order disables the record button and is remembered in the
+ * recordings list.
+ */
+import type { AppContext } from '../context.ts';
+import type { PreferencesRecord } from '../platform/types.ts';
+import { getJson } from '../server/fetch.ts';
+import { readRecReply } from '../server/libraryRecords.ts';
+import { recUrl } from '../server/urls.ts';
+import { currentOpening, isLatest } from '../shell/opening.ts';
+import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
+import { noSignal } from '../shell/transitions.ts';
+import type { SnimanjeValues } from './actions.ts';
+import { detailButton } from './detailButton.ts';
+import { localSnimanje } from './lists.ts';
+import { NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
+
+/** The account alert: its two paragraphs with two line breaks between them. */
+export const ACCOUNT_ALERT = `${NALOG_NIJE_PODESEN}\n\n${NALOG_UPUTSTVO}`;
+
+/** A setting as text: a text as it is (blanks too), a number as its decimal text; else absent. */
+function settingText(value: PreferencesRecord[string] | undefined): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The recording account from the settings, or null when the phone number or password is unset. */
+export function recordingAccount(
+  settings: PreferencesRecord,
+): { tel: string; pass: string } | null {
+  const tel = settingText(settings['telefon']);
+  const pass = settingText(settings['lozinka']);
+  return tel === null || tel === '' || pass === null || pass === '' ? null : { tel, pass };
+}
+
+/**
+ * The record button's action. The settings are read anew; without an account the account alert
+ * is shown and nothing is sent. Otherwise the recording indicator goes up and the order goes out
+ * with the phone number and password, which go nowhere else. An accepted order disables the
+ * record button of the detail page that still shows this programme (a page since opened for
+ * another programme keeps its button), is appended to the recordings list and is confirmed with
+ * the service's text, the name and "."; a refusal shows the service's text alone. The indicator
+ * goes down after the alert is up, unless a later opening or back step has taken it over since
+ * the tap, which then ends it itself. A failed request runs the no-connection notice of the
+ * opening in force at the tap.
+ */
+export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
+  const [datum, id, dan, sat, datum1, id_kanala, kanal, naziv_em, dodatak1, ep] = values;
+  const { platform, state } = ctx;
+  const opening = currentOpening(state);
+  const hideIndicator = () => {
+    if (isLatest(state, opening)) ctx.indicator.hide();
+  };
+  platform.preferences.fetchAll((settings) => {
+    const account = recordingAccount(settings);
+    if (account === null) {
+      platform.dialogs.alert(ACCOUNT_ALERT, ALERT_TITLE, ALERT_BUTTON);
+      return;
+    }
+    ctx.indicator.snimi(null);
+    getJson(
+      platform.http,
+      recUrl(ctx.settings, account.tel, account.pass, id, kanal),
+      (reply) => {
+        const { ok, text } = readRecReply(reply);
+        if (ok) {
+          const button = detailButton(ctx, 'snimanje_id', id);
+          if (button !== null) button.disabled = true;
+          localSnimanje(
+            platform.storage,
+            datum,
+            id,
+            dan,
+            sat,
+            datum1,
+            id_kanala,
+            kanal,
+            naziv_em,
+            dodatak1,
+            ep,
+          );
+          platform.dialogs.alert(`${text}${naziv_em}.`, ALERT_TITLE, ALERT_BUTTON);
+        } else {
+          platform.dialogs.alert(text, ALERT_TITLE, ALERT_BUTTON);
+        }
+        hideIndicator();
+      },
+      () => {
+        hideIndicator();
+        noSignal(ctx, opening);
+      },
+    );
+  });
+}
