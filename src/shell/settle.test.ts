@@ -309,9 +309,11 @@ describe('transitions settle', () => {
         settle(real.w);
         expect(faultsAtRest(real.w)).toEqual([]);
       }),
-      { numRuns: 400 },
+      // A further day overtaken by a reload of the same schedule took about 1,700 cases to
+      // find on the transitions as they once were; the other faults took from 1 to 900.
+      { numRuns: 3000 },
     );
-  });
+  }, 240_000);
 
   // Sequences the property found on the transitions as they once were, kept as plain cases.
   it.each<[string, Start, Step[]]>([
