@@ -4,6 +4,8 @@
  */
 import { initialState, type AppContext } from './context.ts';
 import { tvvodic } from './guide/nowon.ts';
+import { bindSearchBar, prikaziPretragu, pretrazi } from './guide/search.ts';
+import { vod } from './library/categories.ts';
 import { gledajtv } from './live/gledajtv.ts';
 import { createBuilder } from './platform/dom.ts';
 import type { Platform } from './platform/types.ts';
@@ -41,11 +43,10 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     loaders: {
       tvvodic: (opening) => tvvodic(ctx, opening),
       gledajtv: (opening) => gledajtv(ctx, opening),
-      // The video library, saved lists and search screens come with their own work; until then
-      // their panels open empty.
-      vod: (opening) => zatvoriLoader(ctx, opening),
+      vod: (opening) => vod(ctx, opening),
+      // The saved lists screen comes with its own work; until then its panel opens empty.
       rec: (opening) => zatvoriLoader(ctx, opening),
-      pretrazi: (opening) => zatvoriLoader(ctx, opening),
+      pretrazi: (opening) => pretrazi(ctx, opening),
     },
   };
   return {
@@ -55,7 +56,8 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     onPageReady: () => {
       platform.document.body.replaceChildren(page.root);
       onPageReady(ctx);
+      bindSearchBar(ctx);
     },
-    onLoad: () => onLoad(ctx, () => undefined),
+    onLoad: () => onLoad(ctx, () => prikaziPretragu(ctx)),
   };
 }

@@ -10,8 +10,19 @@ type Value = string | number;
 /** The episode identifier as the app passes it on: a number, a text, null or absent. */
 export type EpisodeId = number | string | null | undefined;
 
+/** A lone surrogate, which UTF-8 cannot carry. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A value percent-encoded as UTF-8. A lone surrogate (half of a pair, as a pasted or cut text can
+ * hold) goes as U+FFFD instead of making the encoding throw.
+ */
+function encodeValue(value: Value): string {
+  return encodeURIComponent(String(value).replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 function query(params: readonly (readonly [string, Value])[]): string {
-  return params.map(([name, value]) => `&${name}=${encodeURIComponent(String(value))}`).join('');
+  return params.map(([name, value]) => `&${name}=${encodeValue(value)}`).join('');
 }
 
 /** `base_url`: the main endpoint, the server root with the API key. */
