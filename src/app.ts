@@ -4,6 +4,8 @@
  */
 import { initialState, type AppContext } from './context.ts';
 import { tvvodic } from './guide/nowon.ts';
+import { bindSearchBar, prikaziPretragu, pretrazi } from './guide/search.ts';
+import { vod } from './library/categories.ts';
 import { gledajtv } from './live/gledajtv.ts';
 import { createBuilder } from './platform/dom.ts';
 import type { Platform } from './platform/types.ts';
@@ -13,7 +15,7 @@ import { dateTimeText } from './shell/clock.ts';
 import { createLoadingIndicator } from './shell/loadingindicator.ts';
 import { buildPage } from './shell/page.ts';
 import { onLoad, onPageReady, reload_app } from './shell/startup.ts';
-import { klik, zatvoriLoader } from './shell/transitions.ts';
+import { klik } from './shell/transitions.ts';
 
 /** What the app offers its host page and its own page life. */
 export interface App {
@@ -42,11 +44,9 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     loaders: {
       tvvodic: (opening) => tvvodic(ctx, opening),
       gledajtv: (opening) => gledajtv(ctx, opening),
-      // The video library and search screens come with their own work; until then their panels
-      // open empty.
-      vod: (opening) => zatvoriLoader(ctx, opening),
+      vod: (opening) => vod(ctx, opening),
       rec: (opening) => rec(ctx, opening),
-      pretrazi: (opening) => zatvoriLoader(ctx, opening),
+      pretrazi: (opening) => pretrazi(ctx, opening),
     },
   };
   return {
@@ -56,7 +56,8 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     onPageReady: () => {
       platform.document.body.replaceChildren(page.root);
       onPageReady(ctx);
+      bindSearchBar(ctx);
     },
-    onLoad: () => onLoad(ctx, () => undefined),
+    onLoad: () => onLoad(ctx, () => prikaziPretragu(ctx)),
   };
 }

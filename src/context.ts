@@ -30,6 +30,8 @@ export interface AppState {
   act: ProgrammeStatus | null;
   /** The next further page of the open video-library category. */
   strana_ucitavanja: number;
+  /** A further page of the open category has been requested and not answered yet. */
+  vod_se_ucitava: boolean;
   /** 1: the programme detail was opened from the saved lists. */
   winSnimanje: 0 | 1;
   /** 1: the programme detail was opened from the search results. */
@@ -71,6 +73,7 @@ export function initialState(trenutnoVrijeme: string): AppState {
     dan_se_ucitava: false,
     act: null,
     strana_ucitavanja: 1,
+    vod_se_ucitava: false,
     winSnimanje: 0,
     winPretraga: 0,
     PretragaNazad: null,

@@ -13,3 +13,9 @@ export const DODAJ_PODSJETNIK = 'Dodaj u podsjetnik';
 export const OSTALI_TERMINI = 'Ostali termini';
 export const NEMA_TERMINA = 'Nema informacija o narednim terminima.';
 export const EPIZODA = 'Epizoda: ';
+
+/** The search bar's notices for a term it does not take. */
+export const PRAZAN_TERMIN = 'Morate unijeti termin za pretragu.';
+export const KRATAK_TERMIN = 'Termin za pretragu mora biti dužine tri ili više karaktera.';
+/** A failed search: this, then the term as typed in double quotation marks, then ".". */
+export const NEMA_REZULTATA = 'Nijesu pronađeni rezultati za upit ';

@@ -16,14 +16,14 @@ export interface VodTile {
 
 /** A film's detail; null stands for a member that is null or absent. */
 export interface VodFilm {
-  naziv_vod: string;
+  naziv_vod: string | null;
   rezija: string | null;
   glumci: string | null;
   trajanje_vod: string | null;
   godina_vod: string | null;
-  opis_vod: string;
-  dostupan_od_vod: string;
-  dostupan_do_vod: string;
+  opis_vod: string | null;
+  dostupan_od_vod: string | null;
+  dostupan_do_vod: string | null;
 }
 
 /** The recording reply: `sifra` 0 (number or text) means ordered. */
@@ -38,8 +38,11 @@ export interface Slide {
   link: string;
 }
 
+/** A text or number as its text; null, absent or anything that cannot be shown: null (missing). */
 const optionalText = (value: unknown): string | null =>
-  value === null || value === undefined ? null : asText(value);
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? asText(value)
+    : null;
 
 /** The `kategorije` list. */
 export const readKategorije = (reply: unknown): VodCategory[] =>
@@ -65,14 +68,14 @@ export function readFilm(reply: unknown): VodFilm | null {
   if (typeof film !== 'object' || film === null || Array.isArray(film)) return null;
   const r = film as Record<string, unknown>;
   return {
-    naziv_vod: asText(r['naziv_vod']),
+    naziv_vod: optionalText(r['naziv_vod']),
     rezija: optionalText(r['rezija']),
     glumci: optionalText(r['glumci']),
     trajanje_vod: optionalText(r['trajanje_vod']),
     godina_vod: optionalText(r['godina_vod']),
-    opis_vod: asText(r['opis_vod']),
-    dostupan_od_vod: asText(r['dostupan_od_vod']),
-    dostupan_do_vod: asText(r['dostupan_do_vod']),
+    opis_vod: optionalText(r['opis_vod']),
+    dostupan_od_vod: optionalText(r['dostupan_od_vod']),
+    dostupan_do_vod: optionalText(r['dostupan_do_vod']),
   };
 }
 

@@ -119,7 +119,17 @@ describe('reply readers', () => {
       trajanje_vod: '0',
       godina_vod: null,
     });
+    expect(
+      readFilm({ film: { naziv_vod: null, opis_vod: { a: 1 }, dostupan_od_vod: '' } }),
+    ).toMatchObject({
+      naziv_vod: null,
+      opis_vod: null,
+      dostupan_od_vod: '',
+      dostupan_do_vod: null,
+    });
     expect(readFilm({})).toBeNull();
+    expect(readFilm({ film: null })).toBeNull();
+    expect(readFilm({ film: [] })).toBeNull();
   });
 });
 

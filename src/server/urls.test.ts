@@ -88,6 +88,24 @@ describe('request addresses', () => {
     );
   });
 
+  it('composes a search for any UTF-16 text, lone surrogates included', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (termin) => {
+        const sent = new URL(pretragaUrl(server, termin)).searchParams.get('termin');
+        // UTF-8 as the platform writes it: a lone surrogate becomes U+FFFD.
+        expect(sent).toBe(new TextDecoder().decode(new TextEncoder().encode(termin)));
+      }),
+    );
+  });
+
+  it.each([
+    ['a lone high surrogate', 'ab\uD83D', 'ab\uFFFD'],
+    ['a lone low surrogate', '\uDE00ab', '\uFFFDab'],
+    ['a pair', 'ab\uD83D\uDE00', 'ab\uD83D\uDE00'],
+  ])('sends a term with %s without throwing', (_name, termin, sent) => {
+    expect(new URL(pretragaUrl(server, termin)).searchParams.get('termin')).toBe(sent);
+  });
+
   it('sends the recording account and channel name whole, each as one value', () => {
     const url = recUrl(server, '+38267111222', 'p&ss w#rd', '9001', 'Lovćen Sport 2');
     expect(url.startsWith('https://tv.example/app/rec/?apikey=012345&tel=')).toBe(true);

@@ -30,7 +30,13 @@ export function buildPage(h: Builder): PageRefs {
     attrs: { autocomplete: 'off', 'aria-label': 'Termin za pretragu', enterkeyhint: 'search' },
   });
   const trazi = h('button', { id: 'trazi', type: 'button', className: 'trazi' }, 'Traži');
-  const pretraga = h('div', { id: 'pretraga', className: 'pretraga' }, termin, trazi);
+  // The bar's top margin is its state: -50 px (above the screen's top edge) or 0 (shown).
+  const pretraga = h(
+    'div',
+    { id: 'pretraga', className: 'pretraga', style: { marginTop: '-50px' } },
+    termin,
+    trazi,
+  );
   const loading = h('div', { id: 'loading', className: 'loading', style: hidden });
   const noNetwork = h(
     'div',

@@ -1,0 +1,180 @@
+/**
+ * Programme search: the bar that the Search key slides in at the top of any screen, its button
+ * "Traži" that checks the term and opens the results, the results screen, and the way back to
+ * where the search began when the search fails. A result opens the programme's detail, from which
+ * Back returns to the results.
+ */
+import type { AppContext } from '../context.ts';
+import { tappable } from '../platform/dom.ts';
+import { getJson } from '../server/fetch.ts';
+import { readRezultati, type SearchRow } from '../server/guideRecords.ts';
+import { logoUrl, pretragaUrl } from '../server/urls.ts';
+import { findShownPanel, setBackSearch } from '../shell/back.ts';
+import { isLatest, type Opening } from '../shell/opening.ts';
+import type { PanelId } from '../shell/panels.ts';
+import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
+import { klik, settlePanels, zatvoriLoader } from '../shell/transitions.ts';
+import { emisija } from './detail.ts';
+import { isCurrentSubject, openSubject } from './subject.ts';
+import { KRATAK_TERMIN, NEMA_REZULTATA, PRAZAN_TERMIN, TRAJANJE } from './texts.ts';
+
+/** The screen's key in `state.subjects`. */
+const SCREEN = 'pretrazi';
+/** The bar's top margin when it is hidden: its whole height above the screen's top edge. */
+export const BAR_HIDDEN_PX = -50;
+const SLIDE_MS = 150;
+/** The shortest term searched for, in UTF-16 code units. */
+const MIN_TERM = 3;
+
+/** The Search key: hides the bar when it is fully shown, else slides it in with an empty field. */
+export function prikaziPretragu(ctx: AppContext): void {
+  const { effects, keyboard } = ctx.platform;
+  const { pretraga, termin } = ctx.page;
+  if (effects.marginTop(pretraga) === 0) {
+    // The field keeps its text and focus, and the keyboard stays as it is.
+    effects.animateMarginTop(pretraga, BAR_HIDDEN_PX, SLIDE_MS);
+    return;
+  }
+  effects.animateMarginTop(pretraga, 0, SLIDE_MS);
+  termin.value = '';
+  termin.focus();
+  keyboard.show();
+}
+
+/** How the button takes a term: length in UTF-16 code units, nothing trimmed. */
+export function checkTerm(term: string): 'prazan' | 'kratak' | 'dobar' {
+  if (term.length === 0) return 'prazan';
+  return term.length < MIN_TERM ? 'kratak' : 'dobar';
+}
+
+/**
+ * The button's action: an empty or short term gets its notice and changes nothing else; a term
+ * of three or more notes where the search began and opens the results.
+ */
+export function trazi(ctx: AppContext): void {
+  const { dialogs } = ctx.platform;
+  const check = checkTerm(ctx.page.termin.value);
+  if (check !== 'dobar') {
+    dialogs.alert(check === 'prazan' ? PRAZAN_TERMIN : KRATAK_TERMIN, ALERT_TITLE, ALERT_BUTTON);
+    return;
+  }
+  ctx.state.PretragaNazad = findShownPanel(ctx);
+  klik(ctx, 'pretrazi');
+}
+
+/**
+ * Binds "Traži": touch start puts the pressed highlight on, touch end takes it off and runs the
+ * button. Both touches are consumed, so no click follows and the field keeps the focus. A mouse
+ * click, Enter or Space runs it too; a mouse press does not take the focus from the field.
+ */
+export function bindSearchBar(ctx: AppContext): void {
+  const button = ctx.page.trazi;
+  button.addEventListener(
+    'touchstart',
+    (event) => {
+      event.preventDefault();
+      button.classList.add('pressed');
+    },
+    { passive: false },
+  );
+  button.addEventListener('touchend', (event) => {
+    event.preventDefault();
+    button.classList.remove('pressed');
+    trazi(ctx);
+  });
+  button.addEventListener('touchcancel', () => button.classList.remove('pressed'));
+  button.addEventListener('mousedown', (event) => event.preventDefault());
+  button.addEventListener('click', () => trazi(ctx));
+}
+
+/**
+ * The results screen's loader: takes the term from the field, clears it, hides the keyboard and
+ * the bar, and requests the search. The reply replaces the results and closes the overlay; the
+ * page is not scrolled. A failure is told as no results, and the app goes back to where the
+ * search began. A reply for an earlier term, once another has been searched for, is dropped.
+ */
+export function pretrazi(ctx: AppContext, opening: Opening): void {
+  const { state, page, platform } = ctx;
+  const term = page.termin.value;
+  page.termin.value = '';
+  page.termin.blur();
+  platform.keyboard.hide();
+  platform.effects.animateMarginTop(page.pretraga, BAR_HIDDEN_PX, SLIDE_MS);
+  const ticket = openSubject(state, SCREEN, term);
+  getJson(
+    platform.http,
+    pretragaUrl(ctx.settings, term),
+    (reply) => {
+      if (!isCurrentSubject(state, SCREEN, ticket)) return;
+      const rows = readRezultati(reply).map((row) => resultRow(ctx, row));
+      page.holders.drzac_pretrazi.replaceChildren(
+        ctx.h('div', { className: 'lista rezultati' }, ...rows),
+      );
+      if (!isLatest(state, opening)) return;
+      zatvoriLoader(ctx, opening);
+    },
+    () => {
+      if (!isCurrentSubject(state, SCREEN, ticket) || !isLatest(state, opening)) return;
+      nothingFound(ctx, opening, term);
+    },
+  );
+}
+
+/** Where a failed search goes back to: the panel it began on, or home when none or the results. */
+export function wayBackTarget(pretragaNazad: PanelId | null): PanelId {
+  return pretragaNazad === null || pretragaNazad === 'drzac_pretrazi'
+    ? 'drzac_najave'
+    : pretragaNazad;
+}
+
+/**
+ * The no-results notice, and at once the way back: the starting panel in, the results out, then
+ * the overlay. The results keep what they held, hidden.
+ */
+function nothingFound(ctx: AppContext, opening: Opening, term: string): void {
+  const { effects, dialogs } = ctx.platform;
+  const { state, page } = ctx;
+  dialogs.alert(`${NEMA_REZULTATA}"${term}".`, ALERT_TITLE, ALERT_BUTTON);
+  const target = wayBackTarget(state.PretragaNazad);
+  state.target = target;
+  effects.fadeIn(page.panels[target], 'fast', () => {
+    if (!isLatest(state, opening)) return;
+    effects.fadeOut(page.panels.drzac_pretrazi, 'fast', () => {
+      if (!isLatest(state, opening)) return;
+      settlePanels(ctx);
+      zatvoriLoader(ctx, opening);
+    });
+  });
+}
+
+function resultRow(ctx: AppContext, row: SearchRow): HTMLElement {
+  const { h } = ctx;
+  const logo = logoUrl(ctx.settings, row.kanal);
+  const el = h(
+    'div',
+    { className: 'red pretraga_red', dataset: { id_em: row.id_em } },
+    logo === null
+      ? h('div', { className: 'logo' })
+      : h('img', { className: 'logo', src: logo, alt: row.naziv_kanala }),
+    h(
+      'div',
+      { className: 'tekst' },
+      h('div', { className: 'kanal_naziv dim' }, row.naziv_kanala),
+      h('div', { className: 'naziv ellipsis' }, row.naziv),
+      h('div', { className: 'sitno dim ellipsis' }, TRAJANJE, row.trajanje, ', ', row.vrsta),
+    ),
+    h(
+      'div',
+      { className: 'pocetak' },
+      h('div', { className: 'sitno' }, row.dan_nedelja),
+      h('div', { className: 'pretraga_sat' }, row.samo_sat),
+      h('div', { className: 'sitno' }, row.samo_datum),
+    ),
+  );
+  const id = row.id;
+  if (id === null) return el;
+  return tappable(el, `${row.naziv_kanala}, ${row.samo_sat} ${row.naziv}`, () => {
+    emisija(ctx, id, row.epizoda, row.datum);
+    setBackSearch(ctx);
+  });
+}

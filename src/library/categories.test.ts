@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { callsOf, shownPanels } from '../platform/testing.ts';
+import { categoryRows, onCategories, pageRequests, tapCategory } from './libraryTesting.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2026, 11, 23, 20, 0, 0) });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const NO_CONNECTION =
+  'Trenutno nije moguće ostvariti vezu sa serverom. Molimo pokušajte ponovo kasnije.';
+
+describe('the category list', () => {
+  it('requests the categories and shows one row each, in order, names as text', () => {
+    const started = onCategories([
+      { id_kat: 3, naziv_kat: 'Premijere' },
+      { id_kat: '9', naziv_kat: '<img src=x onerror=alert(1)>Drama' },
+    ]);
+    expect(started.fake.requested.at(-1)).toBe('https://tv.example/api/vod/?apikey=123456');
+    const rows = categoryRows(started);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'Premijere',
+      '<img src=x onerror=alert(1)>Drama',
+    ]);
+    expect(rows[1]?.querySelector('img')).toBeNull();
+    expect(rows.map((r) => r.getAttribute('role'))).toEqual(['button', 'button']);
+    expect(shownPanels(started.app)).toEqual(['drzac_vod']);
+    expect(callsOf(started.fake, 'LoadingIndicator').at(-1)?.action).toBe('hideLoading');
+  });
+
+  it('a row opens its category under its name', () => {
+    const started = onCategories();
+    tapCategory(started, 'Komedija');
+    expect(callsOf(started.fake, 'LoadingIndicator').at(-1)).toEqual({
+      action: 'showLoading',
+      args: ['Komedija'],
+    });
+    expect(pageRequests(started)).toEqual([
+      'https://tv.example/api/vod/?apikey=123456&akcija=kat&id_kat=8',
+    ]);
+    expect(shownPanels(started.app)).toEqual(['drzac_vod1']);
+  });
+
+  it.each([
+    ['an empty list', { kategorije: [] }],
+    ['no list', {}],
+  ])('%s shows no rows and closes the overlay', (_name, reply) => {
+    const started = onCategories();
+    started.app.klik('vod');
+    vi.advanceTimersByTime(1000);
+    started.fake.request('/vod/?apikey=').reply(reply);
+    vi.advanceTimersByTime(600);
+    expect(categoryRows(started)).toEqual([]);
+    expect(started.app.ctx.platform.effects.isShownOrFading(started.app.ctx.page.loading)).toBe(
+      false,
+    );
+  });
+
+  it('a row without a usable id is shown but opens nothing', () => {
+    const started = onCategories([{ id_kat: 'x', naziv_kat: 'Bez broja' }]);
+    categoryRows(started)[0]?.click();
+    vi.advanceTimersByTime(600);
+    expect(pageRequests(started)).toEqual([]);
+  });
+
+  it('a failed request shows the notice and keeps the list it held', () => {
+    const started = onCategories();
+    started.app.klik('vod');
+    vi.advanceTimersByTime(1000);
+    started.fake.request('/vod/?apikey=').replyText('<html>', 200);
+    vi.advanceTimersByTime(1200);
+    expect(started.fake.dialogsShown.map((d) => d.message)).toEqual([NO_CONNECTION]);
+    expect(categoryRows(started)).toHaveLength(2);
+    expect(started.app.ctx.platform.effects.isShownOrFading(started.app.ctx.page.noNetwork)).toBe(
+      true,
+    );
+  });
+});

@@ -1,0 +1,127 @@
+/**
+ * The films of one category as a grid of poster tiles that grows a page at a time: the first page
+ * when the category is opened, each further one through the load-more tile at the grid's foot,
+ * offered while the last page that came was a full one. A tile opens its film's page.
+ */
+import type { AppContext } from '../context.ts';
+import { currentLoad, isCurrentLoad, isCurrentSubject, openSubject } from '../guide/subject.ts';
+import { tappable } from '../platform/dom.ts';
+import { httpAddress } from '../server/address.ts';
+import { getJson } from '../server/fetch.ts';
+import { readFilmovi, type VodTile } from '../server/libraryRecords.ts';
+import { vodKatUrl } from '../server/urls.ts';
+import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
+import { noSignal, showPanel, zatvoriLoader } from '../shell/transitions.ts';
+import { filmDetaljno } from './film.ts';
+import { UCITAJ_PREOSTALI, UCITAVANJE } from './texts.ts';
+
+/** The screen's key in `state.subjects`. */
+const SCREEN = 'vodKat';
+/** A page of fewer films than this is the category's last. */
+export const PAGE_SIZE = 12;
+
+/** Opens a category's grid: the panel in under the category's name, then its first page loads. */
+export function vodKategorija(ctx: AppContext, id: number, naziv: string): void {
+  showPanel(ctx, 'drzac_vod1', naziv, 'fast', (opening) => ucitajVodKat(ctx, opening, id));
+}
+
+/**
+ * Loads a category's first page: the page counter starts again at 1; on the reply the grid is
+ * replaced by the page's tiles, the end-of-grid spacer and, after a full page, the load-more
+ * tile; the page scrolls to the top and the overlay closes. A reply that comes after the grid
+ * has been opened for another category is dropped, and so is its failure.
+ */
+export function ucitajVodKat(ctx: AppContext, opening: Opening, id: number): void {
+  const { state, h } = ctx;
+  const ticket = openSubject(state, SCREEN, String(id));
+  state.strana_ucitavanja = 1;
+  state.vod_se_ucitava = false;
+  getJson(
+    ctx.platform.http,
+    vodKatUrl(ctx.settings, id),
+    (reply) => {
+      if (!isCurrentSubject(state, SCREEN, ticket)) return;
+      const films = readFilmovi(reply);
+      const grid = h(
+        'div',
+        { className: 'vod_grid' },
+        ...films.map((f) => tile(ctx, f, false)),
+        h('div', { className: 'vod_kraj' }),
+        films.length >= PAGE_SIZE ? loadMoreTile(ctx, id) : null,
+      );
+      ctx.page.holders.drzac_vod1.replaceChildren(grid);
+      if (!isLatest(state, opening)) return;
+      ctx.platform.effects.scrollToTop();
+      zatvoriLoader(ctx, opening);
+    },
+    () => {
+      if (isCurrentSubject(state, SCREEN, ticket)) noSignal(ctx, opening);
+    },
+  );
+}
+
+/**
+ * Loads the next page of the open category, without the overlay, and inserts its tiles before
+ * the spacer; a page of fewer than 12 films hides the load-more tile, and every page that comes
+ * raises the counter. A tap while a page is still loading is ignored. The reply belongs to the
+ * grid it was asked from: once the grid has been loaded again, it is dropped; once another screen
+ * has been opened or Back pressed, it fills the grid but leaves the indicator to that step.
+ */
+export function ucitaj_vod_ostalo(ctx: AppContext, id: number): void {
+  const { state } = ctx;
+  if (state.vod_se_ucitava) return;
+  const load = currentLoad(state, SCREEN);
+  const opening = currentOpening(state);
+  const holder = ctx.page.holders.drzac_vod1;
+  state.vod_se_ucitava = true;
+  ctx.indicator.show(null);
+  setLoadMoreText(holder, UCITAVANJE);
+  getJson(
+    ctx.platform.http,
+    vodKatUrl(ctx.settings, id, state.strana_ucitavanja),
+    (reply) => {
+      if (!isCurrentLoad(state, SCREEN, load)) return;
+      state.vod_se_ucitava = false;
+      const films = readFilmovi(reply);
+      holder.querySelector('.vod_kraj')?.before(...films.map((f) => tile(ctx, f, true)));
+      if (isLatest(state, opening)) ctx.indicator.hide();
+      setLoadMoreText(holder, UCITAJ_PREOSTALI);
+      const more = holder.querySelector<HTMLElement>('.vod_vise');
+      if (films.length < PAGE_SIZE && more !== null) ctx.platform.effects.hide(more);
+      state.strana_ucitavanja += 1;
+    },
+    () => {
+      if (!isCurrentLoad(state, SCREEN, load)) return;
+      state.vod_se_ucitava = false;
+      noSignal(ctx, opening);
+    },
+  );
+}
+
+/** A poster tile; a further page's poster is drawn a little smaller inside the same tile. */
+function tile(ctx: AppContext, film: VodTile, further: boolean): HTMLElement {
+  const { h } = ctx;
+  const poster = httpAddress(film.poster);
+  const el = h(
+    'div',
+    { className: further ? 'vod_tile vod_tile_ostalo' : 'vod_tile' },
+    poster === null
+      ? h('div', { className: 'vod_poster' })
+      : h('img', { className: 'vod_poster', src: poster, alt: '' }),
+    h('div', { className: 'vod_naslov' }, film.title),
+  );
+  if (film.assetId === '') return el;
+  return tappable(el, film.title, () => filmDetaljno(ctx, film.assetId, film.poster, film.title));
+}
+
+function loadMoreTile(ctx: AppContext, id: number): HTMLElement {
+  const el = ctx.h('div', { className: 'vod_vise' }, UCITAJ_PREOSTALI);
+  return tappable(el, UCITAJ_PREOSTALI, () => ucitaj_vod_ostalo(ctx, id));
+}
+
+function setLoadMoreText(holder: HTMLElement, text: string): void {
+  const more = holder.querySelector<HTMLElement>('.vod_vise');
+  if (more === null) return;
+  more.textContent = text;
+  more.setAttribute('aria-label', text);
+}
