@@ -1,5 +1,5 @@
 import { h } from './dom.ts';
-import { isHlsUrl, isWebUrl } from './url.ts';
+import { isHlsUrl, webAddress } from './url.ts';
 
 /** The full-screen video player drawn over the phone. */
 export interface Player {
@@ -99,8 +99,9 @@ export function createPlayer(): Player {
 
   return {
     element,
-    play(url) {
-      if (!isWebUrl(url)) return false;
+    play(given) {
+      const url = webAddress(given);
+      if (url === null) return false;
       close();
       session += 1;
       current = url;

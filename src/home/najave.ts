@@ -40,11 +40,15 @@ function showSlides(ctx: AppContext, opening: Opening, slides: Slide[]): void {
   slides.forEach((slide, i) => {
     const img = httpAddress(slide.img);
     const link = httpAddress(slide.link);
-    const tile = h(
-      'div',
-      { className: `najava najava_${tileWidth(i)}` },
-      img === null ? null : h('img', { src: img, alt: TILE_LABEL, className: 'najava_img' }),
-    );
+    // A tile that opens a page but has no usable picture shows its label instead, so that the
+    // control it becomes has a size and something to see.
+    const face =
+      img !== null
+        ? h('img', { src: img, alt: TILE_LABEL, className: 'najava_img' })
+        : link !== null
+          ? h('span', { className: 'najava_tekst' }, TILE_LABEL)
+          : null;
+    const tile = h('div', { className: `najava najava_${tileWidth(i)}` }, face);
     if (link !== null) tappable(tile, TILE_LABEL, () => platform.browser.open(link, true));
     block.append(tile);
   });
