@@ -104,6 +104,14 @@ describe('announcements home', () => {
     ]);
   });
 
+  it('a tile whose picture fails to load shows its label in its place', () => {
+    const { app } = home({ slides: slides(1) });
+    const picture = tiles(app)[0]?.querySelector('img');
+    picture?.dispatchEvent(new Event('error'));
+    expect(tiles(app)[0]?.querySelector('img')).toBeNull();
+    expect(tiles(app)[0]?.textContent).toBe('Najava');
+  });
+
   it('a reply without slides still fades home in, empty', () => {
     const { app } = home({ poruka: 'nema' });
     vi.advanceTimersByTime(900);

@@ -40,14 +40,17 @@ function showSlides(ctx: AppContext, opening: Opening, slides: Slide[]): void {
   slides.forEach((slide, i) => {
     const img = httpAddress(slide.img);
     const link = httpAddress(slide.link);
-    // A tile that opens a page but has no usable picture shows its label instead, so that the
-    // control it becomes has a size and something to see.
-    const face =
-      img !== null
-        ? h('img', { src: img, alt: TILE_LABEL, className: 'najava_img' })
-        : link !== null
-          ? h('span', { className: 'najava_tekst' }, TILE_LABEL)
-          : null;
+    // A tile that opens a page but has no picture to show (refused, or failing to load) shows
+    // its label instead, so that the control it is has a size and something to see.
+    const label = () => h('span', { className: 'najava_tekst' }, TILE_LABEL);
+    let face: HTMLElement | null = null;
+    if (img !== null) {
+      const picture = h('img', { src: img, alt: TILE_LABEL, className: 'najava_img' });
+      if (link !== null) picture.addEventListener('error', () => picture.replaceWith(label()));
+      face = picture;
+    } else if (link !== null) {
+      face = label();
+    }
     const tile = h('div', { className: `najava najava_${tileWidth(i)}` }, face);
     if (link !== null) tappable(tile, TILE_LABEL, () => platform.browser.open(link, true));
     block.append(tile);
