@@ -6,5 +6,6 @@ export default defineConfig({
   ...base,
   testDir: 'e2e/hostile',
   testIgnore: [],
+  fullyParallel: true,
   timeout: 120_000,
 });
