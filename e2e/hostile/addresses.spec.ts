@@ -5,7 +5,7 @@
  */
 import { recordFigure } from '../../scripts/hostile/figures.ts';
 import { expect, settle, test } from './suite.ts';
-import { HOSTILE_ADDRESSES } from './corpus.ts';
+import { HOSTILE_ADDRESSES } from '../../scripts/hostile/corpus.ts';
 import { hostile, strangeElements, tour, watch, watched } from './watch.ts';
 
 const VALID = 'https://zorvan.example/ok';
@@ -30,7 +30,7 @@ test('no hostile image, link or stream address is loaded, opened or played', asy
   const invisibleControls = await phone.app.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('#s_najave [tabindex]')]
       .filter((el) => el.getBoundingClientRect().height < 8)
-      .map((el) => el.outerHTML.slice(0, 300)),
+      .map((el) => `${el.className}: ${el.textContent ?? ''}`),
   );
   // Every tile of home and every live TV row, tapped.
   const opened: string[] = [];

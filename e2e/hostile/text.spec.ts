@@ -7,7 +7,7 @@ import type { Response } from '@playwright/test';
 import { recordFigure } from '../../scripts/hostile/figures.ts';
 import { TEXT_MEMBERS } from '../../demo/hostile.ts';
 import { expect, test } from '../fixtures.ts';
-import { HOSTILE_TEXTS, POLYGLOTS } from './corpus.ts';
+import { HOSTILE_TEXTS, POLYGLOTS } from '../../scripts/hostile/corpus.ts';
 import { hostile, strangeElements, tour, watch, watched } from './watch.ts';
 
 const SLICES = 8;

@@ -24,6 +24,8 @@ test('the tripwire, the error watch, the policy watch and the element check can 
     });
     document.dispatchEvent(new Event('boom'));
     try {
+      // The markup sink the app never uses, tried on purpose: Trusted Types refuse it.
+      // eslint-disable-next-line no-restricted-properties
       document.body.insertAdjacentHTML('beforeend', '<b>x</b>');
     } catch (error) {
       const top = window.top as unknown as { __watched: { errors: string[] } };

@@ -12,6 +12,8 @@ export interface Figure {
   results: Record<string, number>;
   /** How the source was sampled, when not every case of it was tried everywhere. */
   note?: string;
+  /** Measurements (not failures), e.g. milliseconds a step took. */
+  measures?: Record<string, number>;
 }
 
 /** Records a source's figures for the summary of `npm run test:hostile`. */
