@@ -15,8 +15,10 @@ export interface DemoState {
   faults: FaultStore;
   /** The server's time now. */
   time(): Date;
-  /** Generated pictures by path, made on first request. */
-  pictures: Map<string, Uint8Array<ArrayBuffer>>;
+  /** The live streams' time now (epoch ms). */
+  streamTime(): number;
+  /** Generated pictures by path (PNG), drawn on first request. */
+  pictures: Map<string, Promise<Uint8Array<ArrayBuffer>>>;
 }
 
 const isStore = (faults: DemoOptions['faults']): faults is FaultStore =>
@@ -34,6 +36,7 @@ export function createDemoState(options: DemoOptions): DemoState {
     faults: isStore(options.faults) ? options.faults : createFaultStore(options.faults),
     time: () =>
       clock && startedAt !== undefined ? new Date(now.getTime() + clock() - startedAt) : now,
+    streamTime: options.streamClock ?? (() => Date.now()),
     pictures: new Map(),
   };
 }

@@ -200,15 +200,15 @@ describe('tapping a row', () => {
     ]);
   });
 
-  it('plays with Enter and Space too', () => {
+  it('plays with Enter and Space too, titled with the channel name', () => {
     const s = openLive();
     webtv(s.fake).reply({ kanali: [row('Tara', STREAM)] });
     const el = rowsOf(s)[0];
     el?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     el?.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
     expect(callsOf(s.fake, 'VideoPlayer')).toEqual([
-      { action: 'play', args: [STREAM] },
-      { action: 'play', args: [STREAM] },
+      { action: 'play', args: [STREAM, 'Tara'] },
+      { action: 'play', args: [STREAM, 'Tara'] },
     ]);
   });
 
