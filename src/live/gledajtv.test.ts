@@ -149,10 +149,11 @@ describe('loading the list', () => {
       ],
     });
     const rows = rowsOf(s);
+    // Without a channel id there is no logo address: the initials stand in its place.
     expect(rows.map((r) => r.textContent)).toEqual([
-      '7Trajanje: . | ',
+      '77Trajanje: . | ',
       'Trajanje: . | ',
-      'Lovćen 1Trajanje: . | ',
+      'L1Lovćen 1Trajanje: . | ',
     ]);
     expect(rows[0]?.querySelector('img')).toBeNull();
     expect(rows.map((r) => tap(s, r))).toEqual(['nothing', 'nothing', `play ${STREAM}`]);
