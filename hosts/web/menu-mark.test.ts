@@ -98,3 +98,27 @@ describe('the menu mark', () => {
     expect(s.marks.slice(count - 1)).toEqual([null]);
   });
 });
+
+describe('on a page that builds its panels after it has loaded', () => {
+  it('follows them from when they appear', async () => {
+    document.body.replaceChildren();
+    const marks: (MenuEntry | null)[] = [];
+    const mark = createMenuMark(
+      { element: document.createElement('nav'), setActive: (entry) => marks.push(entry) },
+      () => false,
+    );
+    mark.attach(document);
+    const content = document.createElement('div');
+    content.id = 'sadrzaj';
+    const panel = document.createElement('div');
+    panel.id = 'drzac_vod';
+    panel.className = 'panel';
+    panel.style.display = 'none';
+    content.append(panel);
+    document.body.append(content);
+    await settle();
+    panel.style.display = '';
+    await settle();
+    expect(marks).toEqual([null, 'vod']);
+  });
+});

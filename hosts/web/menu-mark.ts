@@ -49,15 +49,16 @@ export function createMenuMark(menu: Menu, settingsOpen: () => boolean): MenuMar
       observer?.disconnect();
       observer = null;
       section = null;
-      const content = doc?.getElementById('sadrzaj');
       const view = doc?.defaultView;
-      if (content && view) {
-        const panels = [...content.querySelectorAll<HTMLElement>(':scope > .panel')];
-        const shown = new Set(panels.filter(isShown));
+      if (doc && view) {
+        // The page may build its panels after it has loaded, so the whole page is watched and
+        // the panels are looked up afresh each time.
+        const panels = () => [...doc.querySelectorAll<HTMLElement>('#sadrzaj > .panel')];
+        const shown = new Set(panels().filter(isShown));
         for (const panel of shown) section = sectionAfter(panel.id, section);
-        const watcher = new view.MutationObserver(() => {
+        observer = new view.MutationObserver(() => {
           let moved = false;
-          for (const panel of panels) {
+          for (const panel of panels()) {
             if (!isShown(panel)) shown.delete(panel);
             else if (!shown.has(panel)) {
               shown.add(panel);
@@ -68,10 +69,12 @@ export function createMenuMark(menu: Menu, settingsOpen: () => boolean): MenuMar
           // Only a panel coming into view moves the mark: a tap's own mark stays meanwhile.
           if (moved) refresh();
         });
-        for (const panel of panels) {
-          watcher.observe(panel, { attributes: true, attributeFilter: ['style'] });
-        }
-        observer = watcher;
+        observer.observe(doc, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['style'],
+        });
       }
       refresh();
     },
