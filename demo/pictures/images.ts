@@ -72,7 +72,7 @@ const shade = (id: string, amount: number): string =>
   `<stop offset="1" stop-color="#000" stop-opacity="${amount}"/></linearGradient>`;
 
 /** Up to `n` initials of a name's words, a number word kept whole ("Komovi Vijesti 24": "KV24"). */
-export function initials(name: string, n = 4): string {
+function initials(name: string, n = 4): string {
   return name
     .split(/\s+/)
     .filter(Boolean)
