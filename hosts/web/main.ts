@@ -14,6 +14,7 @@ import type { WebHost } from './context.ts';
 import { createDevicePanel } from './device-panel.ts';
 import { createSoftKeyboard } from './keyboard.ts';
 import { createLifecycle } from './lifecycle.ts';
+import { createMenuMark } from './menu-mark.ts';
 import { createPlayer } from '../shell/player.ts';
 import { createServices } from './services.ts';
 import { createStatusBar } from './status-bar.ts';
@@ -49,16 +50,18 @@ function main(): void {
   const trayView = createTrayView(tray, notificationApi(window));
   const store = createPreferencesStore(window.localStorage);
   const menu = createMenu((entry) => tapMenu(host, entry));
+  const mark = createMenuMark(menu, () => host.settings.isOpen());
   const host: WebHost = {
     frame: createAppFrame('app.html', {
       onLeave: () => {
         host.device.backOverridden = false;
         host.keyboard.hide();
+        mark.attach(null);
       },
-      onLoad: () => undefined,
+      onLoad: () => mark.attach(host.frame.window()?.document ?? null),
     }),
     menu,
-    settings: createSettingsScreen(store, () => menu.setActive(null)),
+    settings: createSettingsScreen(store, () => mark.refresh()),
     indicator: createIndicator(),
     dialogs: createDialogs(),
     store,
