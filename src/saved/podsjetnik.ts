@@ -6,7 +6,6 @@ import type { AppContext } from '../context.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { looseNumber } from '../server/read.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
-import type { PodsjetnikValues } from './actions.ts';
 import { detailButton } from './detailButton.ts';
 import { localPodsjetnik } from './lists.ts';
 import { PODSJETNIK_NASLOV, PODSJETNIK_ZAKAZAN } from './texts.ts';
@@ -64,6 +63,23 @@ const oneLine = (text: string): string => text.replace(/\r\n|[\r\n\u2028\u2029]/
 /** The notification's message: "Zorvan TV - " and the channel, a line break, the time, " - ", the name. */
 export const reminderMessage = (naziv_kanala: string, sat: string, naziv_emisije: string): string =>
   `${PODSJETNIK_NASLOV}${oneLine(naziv_kanala)}\n${oneLine(sat)} - ${oneLine(naziv_emisije)}`;
+
+/** What the reminder button passes, in this order. */
+export type PodsjetnikValues = [
+  datum: string,
+  id_em: string,
+  poruka: string,
+  /** Always "false". */
+  ponovi: string,
+  dan: string,
+  sat: string,
+  datum1: string,
+  id_kanala: number,
+  naziv_kanala: string,
+  naziv_emisije: string,
+  dodatak1: string,
+  ep: string,
+];
 
 /**
  * The reminder button's action. The button is disabled at once, so one detail page schedules at

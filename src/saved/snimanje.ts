@@ -12,7 +12,6 @@ import { recUrl } from '../server/urls.ts';
 import { currentOpening, isLatest } from '../shell/opening.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
 import { noSignal } from '../shell/transitions.ts';
-import type { SnimanjeValues } from './actions.ts';
 import { detailButton } from './detailButton.ts';
 import { localSnimanje } from './lists.ts';
 import { NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
@@ -35,6 +34,21 @@ export function recordingAccount(
   const pass = settingText(settings['lozinka']);
   return tel === null || tel === '' || pass === null || pass === '' ? null : { tel, pass };
 }
+
+/** What the record button passes, in this order. */
+export type SnimanjeValues = [
+  datum: string,
+  id: string,
+  dan: string,
+  sat: string,
+  datum1: string,
+  id_kanala: number,
+  /** The channel's name, not its id. */
+  kanal: string,
+  naziv_em: string,
+  dodatak1: string,
+  ep: string,
+];
 
 /**
  * The record button's action. The settings are read anew; without an account the account alert
