@@ -40,3 +40,35 @@ export function append(parent: Node, children: readonly Child[]): void {
 export function picture(name: string, alt = '', className = ''): HTMLImageElement {
   return h('img', { src: `/img/${name}.svg`, alt, class: className || null, draggable: 'false' });
 }
+
+/** The focus of a host screen drawn over the phone (settings, player, browser). */
+export interface ScreenFocus {
+  /** Notes where the focus is and moves it to `target` in the screen just shown. */
+  enter(target: HTMLElement): void;
+  /** Returns the focus to where it was noted, once the screen is hidden. */
+  leave(): void;
+}
+
+/**
+ * The focus of the host screen `element`: it moves into the screen when it opens and back where
+ * it was when it closes, and Escape pressed in it runs `onEscape` (its close).
+ */
+export function screenFocus(element: HTMLElement, onEscape: () => void): ScreenFocus {
+  let returnTo: Element | null = null;
+  element.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    onEscape();
+  });
+  return {
+    enter(target) {
+      if (returnTo === null) returnTo = document.activeElement;
+      target.focus();
+    },
+    leave() {
+      const back = returnTo;
+      returnTo = null;
+      if (back instanceof HTMLElement && element.contains(document.activeElement)) back.focus();
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { h } from './dom.ts';
+import { h, screenFocus } from './dom.ts';
 import { isHlsUrl, isWebUrl } from './url.ts';
 
 /** The full-screen video player drawn over the phone. */
@@ -44,7 +44,14 @@ export function createPlayer(): Player {
     video.removeAttribute('src');
     video.load();
     element.hidden = true;
+    focus.leave();
   };
+  const closeButton = h('button', {
+    type: 'button',
+    class: 'overlay-close',
+    'aria-label': 'Zatvori',
+    onclick: close,
+  });
 
   const element = h(
     'div',
@@ -57,18 +64,9 @@ export function createPlayer(): Player {
     },
     video,
     message,
-    h(
-      'div',
-      { class: 'player-bar' },
-      urlLine,
-      h('button', {
-        type: 'button',
-        class: 'overlay-close',
-        'aria-label': 'Zatvori',
-        onclick: close,
-      }),
-    ),
+    h('div', { class: 'player-bar' }, urlLine, closeButton),
   );
+  const focus = screenFocus(element, close);
   video.addEventListener('error', () => (message.hidden = current === null));
 
   const start = (): void => {
@@ -107,6 +105,7 @@ export function createPlayer(): Player {
       urlLine.textContent = url;
       message.hidden = true;
       element.hidden = false;
+      focus.enter(closeButton);
       if (isHlsUrl(url)) {
         playHls(url, session).catch(() => (message.hidden = false));
       } else {
