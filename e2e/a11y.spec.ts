@@ -175,3 +175,125 @@ test.describe('with the no-connection picture', () => {
     await expectNoViolations(phone);
   });
 });
+
+/**
+ * What has the keyboard's focus: "host:" and the host's control, or "app:" and the app's element
+ * (its tag, then its id, its `aria-label` or its text).
+ */
+async function focused(phone: Phone): Promise<string> {
+  const describe = (el: Element | null): string => {
+    if (el === null) return 'none';
+    const name = el.id || el.getAttribute('aria-label') || el.textContent?.trim() || '';
+    return `${el.tagName.toLowerCase()}:${name}`;
+  };
+  const inHost = await phone.page.evaluate((fn) => {
+    const el = document.activeElement;
+    return el?.id === 'app-frame' ? null : new Function('el', `return (${fn})(el)`)(el);
+  }, describe.toString());
+  if (inHost !== null) return `host:${String(inHost)}`;
+  const inApp = await phone.app.evaluate(
+    (fn) => new Function('el', `return (${fn})(el)`)(document.activeElement),
+    describe.toString(),
+  );
+  return `app:${String(inApp)}`;
+}
+
+/** Presses Tab until `wanted` has the focus (at most `limit` times). */
+async function tabTo(phone: Phone, wanted: (what: string) => boolean, limit = 80): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await phone.page.keyboard.press('Tab');
+    if (wanted(await focused(phone))) return;
+  }
+  throw new Error(`the keyboard never reached it; last: ${await focused(phone)}`);
+}
+
+/** The focused element of the app, as a locator check: its aria-label. */
+const appFocusLabel = (phone: Phone) =>
+  phone.app.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+test('the typical road with the keyboard alone: the guide, a channel, a reminder, Back to the exit question', async ({
+  phone,
+}) => {
+  test.setTimeout(60_000);
+  const { page } = phone;
+  await expectPanel(phone, 'drzac_najave');
+
+  // The host's menu: Tab to "TV Vodič", Enter; the guide's heading takes the focus.
+  await tabTo(phone, (f) => f === 'host:button:TV Vodič');
+  await page.keyboard.press('Enter');
+  await settled(phone);
+  await expectPanel(phone, 'drzac_tvvodic');
+  expect(await focused(phone)).toBe('app:h1:TV Vodič');
+
+  // The first channel row, named by its channel and the programme on it now.
+  await page.keyboard.press('Tab');
+  const channel = await appFocusLabel(phone);
+  const firstRow = phone.app.locator('#s_vodic1 [role=button]').first();
+  expect(channel).toBe(await firstRow.getAttribute('aria-label'));
+  const channelName = (await firstRow.locator('.kanal_naziv').textContent()) ?? '';
+  const onNow = (await firstRow.locator('.naziv').textContent()) ?? '';
+  expect(channel).toContain(`${channelName}, ${onNow}`);
+  await page.keyboard.press('Enter');
+  await settled(phone);
+  await expectPanel(phone, 'drzac_kanal');
+  expect(await focused(phone)).toBe(`app:h1:${channelName}`);
+
+  // A coming programme, then its detail and the reminder button.
+  await tabTo(phone, () => true, 1);
+  while (!(await phone.app.evaluate(() => document.activeElement?.matches('.predstoji')))) {
+    await page.keyboard.press('Tab');
+  }
+  const programme = await phone.app.evaluate(
+    () => (document.activeElement as HTMLElement).dataset['id'] ?? '',
+  );
+  await page.keyboard.press('Enter');
+  await settled(phone);
+  await expectPanel(phone, 'drzac_emisija');
+  await expect(detail(phone).locator(`.detalj[data-id="${programme}"]`)).toBeAttached();
+  expect(await focused(phone)).toBe('app:h1:TV Vodič');
+  await tabTo(phone, (f) => f === 'app:button:podsjetnik_id');
+  await page.keyboard.press('Enter');
+
+  // The confirmation: its one button has the focus; Enter closes it and the focus comes back.
+  await expect.poll(() => phone.host((h) => h.dialogs().length)).toBe(1);
+  expect(await focused(phone)).toBe('host:button:Zatvori');
+  await page.keyboard.press('Enter');
+  expect(await phone.host((h) => h.dialogs())).toEqual([]);
+  expect(await focused(phone)).toBe('app:button:podsjetnik_id');
+  await expect(reminderButton(phone)).toHaveAttribute('aria-disabled', 'true');
+  expect(await phone.host((h) => h.notifications().length)).toBe(1);
+
+  // Back (Escape, the phone's Back key) to the schedule and the guide, focus on the rows left.
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(500);
+  await expectPanel(phone, 'drzac_kanal');
+  expect(
+    await phone.app.evaluate(() => (document.activeElement as HTMLElement).dataset['id']),
+  ).toBe(programme);
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(500);
+  await expectPanel(phone, 'drzac_tvvodic');
+  expect(await appFocusLabel(phone)).toBe(channel);
+
+  // The third Back through the device panel's Back key, reached by Tab.
+  await tabTo(phone, (f) => f === 'host:button:key-back');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(500);
+  await expectPanel(phone, 'drzac_najave');
+  expect(await focused(phone)).toBe('app:h1:Zorvan TV Mobile');
+
+  // Back on home: the exit question, "NE" focused; Enter keeps the app, Tab then Enter on "DA" closes.
+  await page.keyboard.press('Escape');
+  expect(await phone.host((h) => h.dialogs().map((d) => d.message))).toEqual([
+    'Da li želite da zatvorite aplikaciju?',
+  ]);
+  expect(await focused(phone)).toBe('host:button:NE');
+  await page.keyboard.press('Enter');
+  expect(await phone.host((h) => h.dialogs())).toEqual([]);
+  expect(await phone.host((h) => h.closed())).toBe(false);
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Tab');
+  expect(await focused(phone)).toBe('host:button:DA');
+  await page.keyboard.press('Enter');
+  expect(await phone.host((h) => h.closed())).toBe(true);
+});

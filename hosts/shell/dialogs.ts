@@ -1,4 +1,4 @@
-import { h } from './dom.ts';
+import { focusedElement, h, refocus } from './dom.ts';
 import { splitLabels } from './labels.ts';
 
 /** An open dialog as the automation interface reports it. */
@@ -66,7 +66,7 @@ export function createDialogs(): Dialogs {
     const wasHidden = element.hidden;
     element.hidden = open.length === 0;
     if (element.hidden) {
-      if (!wasHidden && returnTo instanceof HTMLElement) returnTo.focus();
+      if (!wasHidden) refocus(returnTo);
       returnTo = null;
     } else {
       open.at(-1)?.buttons.at(-1)?.focus();
@@ -81,7 +81,7 @@ export function createDialogs(): Dialogs {
 
   const add = (info: DialogInfo, onPress: (n: number) => void): void => {
     opened += 1;
-    if (open.length === 0) returnTo = document.activeElement;
+    if (open.length === 0) returnTo = focusedElement();
     const titleId = `dialog-title-${opened}`;
     const messageId = `dialog-message-${opened}`;
     const buttons = info.buttons.map((label, i) =>

@@ -5,8 +5,8 @@
  */
 export function bindBackHotkey(target: Window | Document, back: () => void): void {
   target.addEventListener('keydown', (event) => {
-    if (!(event instanceof KeyboardEvent) || event.key !== 'Escape' || event.defaultPrevented)
-      return;
+    // An event of the app page is of that page's own KeyboardEvent, so it is read by its key.
+    if ((event as Partial<KeyboardEvent>).key !== 'Escape' || event.defaultPrevented) return;
     event.preventDefault();
     back();
   });
