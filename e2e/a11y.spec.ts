@@ -41,6 +41,9 @@ async function namesHoldTheirWords(phone: Phone): Promise<void> {
       const parts: string[] = [];
       const walk = (node: Node) => {
         if (node.nodeType === Node.TEXT_NODE) parts.push(node.textContent ?? '');
+        // A picture (a logo's initials stand-in) is named by its text alternative, not read out.
+        else if (node instanceof HTMLElement && node.getAttribute('role') === 'img')
+          parts.push(' ');
         else if (node instanceof HTMLElement && getComputedStyle(node).display !== 'none') {
           node.childNodes.forEach(walk);
           parts.push(' ');

@@ -15,6 +15,7 @@ import { createDevicePanel } from './device-panel.ts';
 import { bindBackHotkey } from './hotkeys.ts';
 import { createSoftKeyboard } from './keyboard.ts';
 import { createLifecycle } from './lifecycle.ts';
+import { createMenuMark } from './menu-mark.ts';
 import { createPlayer } from '../shell/player.ts';
 import { createServices } from './services.ts';
 import { createStatusBar } from './status-bar.ts';
@@ -50,19 +51,22 @@ function main(): void {
   const trayView = createTrayView(tray, notificationApi(window));
   const store = createPreferencesStore(window.localStorage);
   const menu = createMenu((entry) => tapMenu(host, entry));
+  const mark = createMenuMark(menu, () => host.settings.isOpen());
   const host: WebHost = {
     frame: createAppFrame('app.html', {
       onLeave: () => {
         host.device.backOverridden = false;
         host.keyboard.hide();
+        mark.attach(null);
       },
       onLoad: () => {
         const app = host.frame.window();
+        mark.attach(app?.document ?? null);
         if (app !== null) bindBackHotkey(app, () => pressBack(host));
       },
     }),
     menu,
-    settings: createSettingsScreen(store, () => menu.setActive(null)),
+    settings: createSettingsScreen(store, () => mark.refresh()),
     indicator: createIndicator(),
     dialogs: createDialogs(),
     store,

@@ -16,12 +16,40 @@ export function channelRowLabel(row: NowRow): string {
   );
 }
 
+/** Up to four initials of a channel's name, a number word kept whole ("Tara Sport 1": "TS1"). */
+export function inicijali(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((word) => (/^\d+$/.test(word) ? word : ([...word][0]?.toLocaleUpperCase('sr') ?? '')))
+    .join('')
+    .slice(0, 4);
+}
+
+/** The logo's stand-in: the channel's initials on a plate of the logo's size. */
+function logoPlaceholder(h: Builder, name: string): HTMLElement {
+  return h(
+    'div',
+    { className: 'logo logo_inicijali', attrs: { role: 'img', 'aria-label': name } },
+    inicijali(name),
+  );
+}
+
+/**
+ * The channel's logo; where there is no address for it, or its picture fails to load, the
+ * channel's initials in its place, never a broken picture.
+ */
+function logoOf(h: Builder, logo: string | null, name: string): HTMLElement {
+  if (logo === null) return logoPlaceholder(h, name);
+  const img = h('img', { className: 'logo', src: logo, alt: name });
+  img.addEventListener('error', () => img.replaceWith(logoPlaceholder(h, name)), { once: true });
+  return img;
+}
+
 /** Logo at the left, start time at the right, then channel name, programme and its line. */
 export function channelRowContent(h: Builder, logo: string | null, row: NowRow): Node[] {
   return [
-    logo === null
-      ? h('div', { className: 'logo' })
-      : h('img', { className: 'logo', src: logo, alt: row.naziv_kanala }),
+    logoOf(h, logo, row.naziv_kanala),
     h('div', { className: 'sat dim' }, row.sat),
     h(
       'div',

@@ -149,10 +149,11 @@ describe('loading the list', () => {
       ],
     });
     const rows = rowsOf(s);
+    // Without a channel id there is no logo address: the initials stand in its place.
     expect(rows.map((r) => r.textContent)).toEqual([
-      '7Trajanje: . | ',
+      '77Trajanje: . | ',
       'Trajanje: . | ',
-      'Lovćen 1Trajanje: . | ',
+      'L1Lovćen 1Trajanje: . | ',
     ]);
     expect(rows[0]?.querySelector('img')).toBeNull();
     expect(rows.map((r) => tap(s, r))).toEqual(['nothing', 'nothing', `play ${STREAM}`]);
@@ -200,15 +201,15 @@ describe('tapping a row', () => {
     ]);
   });
 
-  it('plays with Enter and Space too', () => {
+  it('plays with Enter and Space too, titled with the channel name', () => {
     const s = openLive();
     webtv(s.fake).reply({ kanali: [row('Tara', STREAM)] });
     const el = rowsOf(s)[0];
     el?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     el?.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
     expect(callsOf(s.fake, 'VideoPlayer')).toEqual([
-      { action: 'play', args: [STREAM] },
-      { action: 'play', args: [STREAM] },
+      { action: 'play', args: [STREAM, 'Tara'] },
+      { action: 'play', args: [STREAM, 'Tara'] },
     ]);
   });
 

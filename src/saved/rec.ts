@@ -7,6 +7,7 @@
 import type { AppContext } from '../context.ts';
 import { emisija } from '../guide/detail.ts';
 import { spokenName, tappable } from '../platform/dom.ts';
+import { looseNumber } from '../server/read.ts';
 import { logoUrl } from '../server/urls.ts';
 import { setBackRec } from '../shell/back.ts';
 import { isLatest, type Opening } from '../shell/opening.ts';
@@ -147,7 +148,7 @@ function row(ctx: AppContext, entry: SavedEntry): HTMLElement {
     { className: 'red rec_red' },
     ...recRowContent(ctx.h, logoUrl(ctx.settings, entry.id_kanala), entry),
   );
-  const id = Number(entry.id_em);
+  const id = looseNumber(entry.id_em);
   if (!Number.isFinite(id)) return el;
   return tappable(el, recRowLabel(entry), () => {
     emisija(ctx, id, entry.ep, entry.datum);
