@@ -4,6 +4,7 @@
  */
 import type { Builder } from '../platform/dom.ts';
 import { HOLDER_IDS, PANEL_IDS, SECTION_TITLES, type PanelId } from './panels.ts';
+import { APP_TITLE } from './texts.ts';
 
 /** The page's elements that the screens use. */
 export interface PageRefs {
@@ -67,7 +68,11 @@ export function buildPage(h: Builder): PageRefs {
     );
     panels[id] = h('div', { id, className: 'panel', style: hidden }, headings[id], holders[id]);
   }
-  const sadrzaj = h('main', { id: 'sadrzaj' }, ...PANEL_IDS.map((id) => panels[id]));
+  const sadrzaj = h(
+    'main',
+    { id: 'sadrzaj', attrs: { 'aria-label': APP_TITLE } },
+    ...PANEL_IDS.map((id) => panels[id]),
+  );
   const root = h('div', { className: 'page' }, pretraga, loading, noNetwork, sadrzaj);
   return {
     root,
