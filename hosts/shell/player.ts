@@ -1,4 +1,4 @@
-import { h } from './dom.ts';
+import { h, screenFocus } from './dom.ts';
 import { isHlsUrl, isWebUrl } from './url.ts';
 
 /** The full-screen video player drawn over the phone. */
@@ -62,7 +62,14 @@ export function createPlayer(): Player {
     video.removeAttribute('src');
     video.load();
     element.hidden = true;
+    focus.leave();
   };
+  const closeButton = h('button', {
+    type: 'button',
+    class: 'overlay-close',
+    'aria-label': TEXTS.close,
+    onclick: close,
+  });
 
   const element = h(
     'div',
@@ -80,15 +87,11 @@ export function createPlayer(): Player {
       { class: 'player-bar' },
       h('span', { class: 'player-live' }, TEXTS.live),
       titleLine,
-      h('button', {
-        type: 'button',
-        class: 'overlay-close',
-        'aria-label': TEXTS.close,
-        onclick: close,
-      }),
+      closeButton,
     ),
     h('div', { class: 'player-controls' }, pause, mute),
   );
+  const focus = screenFocus(element, close);
   video.addEventListener('error', () => (message.hidden = current === null));
   const showState = (): void => {
     pause.classList.toggle('paused', video.paused);
@@ -138,6 +141,7 @@ export function createPlayer(): Player {
       titleLine.textContent = named;
       message.hidden = true;
       element.hidden = false;
+      focus.enter(closeButton);
       if (isHlsUrl(url)) {
         video.loop = false;
         playHls(url, session).catch(() => (message.hidden = false));

@@ -6,12 +6,13 @@ import { createIndicator } from '../shell/indicator.ts';
 import { createMenu } from '../shell/menu.ts';
 import { createPreferencesStore } from '../shell/preferences-store.ts';
 import { createSettingsScreen } from '../shell/settings.ts';
-import { restartApp, tapMenu } from './actions.ts';
+import { pressBack, restartApp, tapMenu } from './actions.ts';
 import { createAutomation } from './automation.ts';
 import type { HostWindow } from './automation.ts';
 import { createInAppBrowser } from './browser.ts';
 import type { WebHost } from './context.ts';
 import { createDevicePanel } from './device-panel.ts';
+import { bindBackHotkey } from './hotkeys.ts';
 import { createSoftKeyboard } from './keyboard.ts';
 import { createLifecycle } from './lifecycle.ts';
 import { createMenuMark } from './menu-mark.ts';
@@ -58,7 +59,11 @@ function main(): void {
         host.keyboard.hide();
         mark.attach(null);
       },
-      onLoad: () => mark.attach(host.frame.window()?.document ?? null),
+      onLoad: () => {
+        const app = host.frame.window();
+        mark.attach(app?.document ?? null);
+        if (app !== null) bindBackHotkey(app, () => pressBack(host));
+      },
     }),
     menu,
     settings: createSettingsScreen(store, () => mark.refresh()),
@@ -118,7 +123,16 @@ function main(): void {
     h('div', { class: 'phone-speaker', 'aria-hidden': 'true' }),
     screen,
   );
-  document.body.replaceChildren(h('main', { class: 'host-stage' }, phone, panel.element));
+  bindBackHotkey(document, () => pressBack(host));
+  document.body.replaceChildren(
+    h(
+      'main',
+      { class: 'host-stage', 'aria-label': 'Zorvan TV Mobile · browser host' },
+      h('h1', { class: 'visually-hidden' }, document.title),
+      phone,
+      panel.element,
+    ),
+  );
   panel.refresh();
   trayView.refresh();
 }

@@ -1,7 +1,20 @@
 /** The content of a channel row as the now-on list and live TV show it. */
-import type { Builder } from '../platform/dom.ts';
+import { spokenName, type Builder } from '../platform/dom.ts';
 import type { NowRow } from '../server/guideRecords.ts';
 import { TRAJANJE } from './texts.ts';
+
+/**
+ * A channel row's accessible name: what the row shows, in its order, so that it names the channel
+ * with the programme on it now and holds every word a person sees on the row.
+ */
+export function channelRowLabel(row: NowRow): string {
+  return spokenName(
+    `${row.sat} ${row.naziv_kanala}`,
+    row.naziv,
+    TRAJANJE + row.trajanje,
+    row.vrsta,
+  );
+}
 
 /** Up to four initials of a channel's name, a number word kept whole ("Tara Sport 1": "TS1"). */
 export function inicijali(name: string): string {

@@ -98,8 +98,8 @@ describe('loading the list', () => {
       'https://tv.example/api/kanal_logo/1.png',
     ]);
     expect(rowsOf(s).map((r) => [r.getAttribute('role'), r.getAttribute('aria-label')])).toEqual([
-      ['button', 'Tara Sport'],
-      ['button', 'Lovćen 1'],
+      ['button', '19:30 Tara Sport, Dnevnik, Trajanje: 30 min, Informativni'],
+      ['button', '19:30 Lovćen 1, Dnevnik, Trajanje: 30 min, Informativni'],
     ]);
   });
 
@@ -345,7 +345,9 @@ describe('the refresh timer', () => {
     advance(60000 - 1000);
     webtv(s.fake).reply({ kanali: [row('Lovćen 1', STREAM)] });
     vi.advanceTimersByTime(600);
-    expect(rowsOf(s).map((r) => r.getAttribute('aria-label'))).toEqual(['Lovćen 1']);
+    expect(rowsOf(s).map((r) => r.querySelector('.kanal_naziv')?.textContent)).toEqual([
+      'Lovćen 1',
+    ]);
     expect(scroll).toHaveBeenCalledOnce();
     expect(
       callsOf(s.fake, 'LoadingIndicator').filter((c) => c.action === 'hideLoading'),
@@ -370,7 +372,7 @@ describe('the refresh timer', () => {
     const [first, second] = s.fake.pending.filter((r) => r.url.includes('akcija=webtv'));
     second?.reply({ kanali: [row('Novi', STREAM)] });
     first?.reply({ kanali: [row('Stari', STREAM)] });
-    expect(rowsOf(s).map((r) => r.getAttribute('aria-label'))).toEqual(['Stari']);
+    expect(rowsOf(s).map((r) => r.querySelector('.kanal_naziv')?.textContent)).toEqual(['Stari']);
   });
 });
 
@@ -397,10 +399,12 @@ describe('a failed load', () => {
     advance(60000);
     webtv(s.fake).fail();
     vi.advanceTimersByTime(1200);
-    expect(rowsOf(s).map((r) => r.getAttribute('aria-label'))).toEqual(['Tara']);
+    expect(rowsOf(s).map((r) => r.querySelector('.kanal_naziv')?.textContent)).toEqual(['Tara']);
     expect(s.app.ctx.platform.effects.isShownOrFading(s.app.ctx.page.noNetwork)).toBe(true);
     advance(60000 - 1200);
     webtv(s.fake).reply({ kanali: [row('Lovćen 1', STREAM)] });
-    expect(rowsOf(s).map((r) => r.getAttribute('aria-label'))).toEqual(['Lovćen 1']);
+    expect(rowsOf(s).map((r) => r.querySelector('.kanal_naziv')?.textContent)).toEqual([
+      'Lovćen 1',
+    ]);
   });
 });

@@ -3,6 +3,7 @@
  * starts, remembered in the reminders list and confirmed with an alert. No server is involved.
  */
 import type { AppContext } from '../context.ts';
+import { setDisabled } from '../platform/dom.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { looseNumber } from '../server/read.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
@@ -105,7 +106,7 @@ export function podsjetnik(ctx: AppContext, ...values: PodsjetnikValues): void {
   ] = values;
   const { platform } = ctx;
   const button = detailButton(ctx, 'podsjetnik_id', id_em);
-  if (button !== null) button.disabled = true;
+  if (button !== null) setDisabled(button, true);
   platform.preferences.fetchAll((settings) => {
     const at = firingMoment(datum, settings['podsjetnik'], platform.timers.now());
     // A start that cannot be read leaves nothing to fire at: nothing is scheduled or kept.

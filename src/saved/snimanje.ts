@@ -5,6 +5,7 @@
  * recordings list.
  */
 import type { AppContext } from '../context.ts';
+import { setDisabled } from '../platform/dom.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { getJson } from '../server/fetch.ts';
 import { readRecReply } from '../server/libraryRecords.ts';
@@ -82,7 +83,7 @@ export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
         const { ok, text } = readRecReply(reply);
         if (ok) {
           const button = detailButton(ctx, 'snimanje_id', id);
-          if (button !== null) button.disabled = true;
+          if (button !== null) setDisabled(button, true);
           localSnimanje(
             platform.storage,
             datum,
