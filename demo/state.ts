@@ -20,8 +20,10 @@ export interface DemoState {
   hostile: HostileStore;
   /** The server's time now. */
   time(): Date;
-  /** Generated pictures by path, made on first request. */
-  pictures: Map<string, Uint8Array<ArrayBuffer>>;
+  /** The live streams' time now (epoch ms). */
+  streamTime(): number;
+  /** Generated pictures by path (PNG), drawn on first request. */
+  pictures: Map<string, Promise<Uint8Array<ArrayBuffer>>>;
 }
 
 const isStore = (faults: DemoOptions['faults']): faults is FaultStore =>
@@ -46,6 +48,7 @@ export function createDemoState(options: DemoOptions): DemoState {
         : createHostileStore(options.hostile),
     time: () =>
       clock && startedAt !== undefined ? new Date(now.getTime() + clock() - startedAt) : now,
+    streamTime: options.streamClock ?? (() => Date.now()),
     pictures: new Map(),
   };
 }

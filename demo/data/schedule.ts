@@ -1,7 +1,8 @@
 import type { Channel } from './channels.ts';
 import { createRandom } from './random.ts';
 import type { Random } from './random.ts';
-import { EPISODE_TITLES, KIND_WEIGHTS, personName } from './shows.ts';
+import { dayPlan } from './dayplan.ts';
+import { EPISODE_TITLES, peopleNames } from './shows.ts';
 import type { Kind, Show } from './shows.ts';
 import { broadcastDayStart } from './time.ts';
 
@@ -40,24 +41,13 @@ export interface ShowPool {
   indexOf: Map<Show, number>;
 }
 
-function pickKind(rng: Random, channel: Channel): Kind {
-  const weights = Object.entries(KIND_WEIGHTS[channel.theme] ?? {}) as [Kind, number][];
-  let roll = rng.next() * weights.reduce((sum, [, w]) => sum + w, 0);
-  for (const [kind, w] of weights) {
-    roll -= w;
-    if (roll < 0) return kind;
-  }
-  return weights[0]![0];
-}
-
 function credits(
   seed: number,
   show: Show,
   showId: number,
 ): Pick<Airing, 'director' | 'cast' | 'host'> {
   const rng = createRandom(seed, 'credits', showId);
-  const people = (n: number): string =>
-    Array.from({ length: n }, () => personName(rng.pick)).join(', ');
+  const people = (n: number): string => peopleNames(rng, n).join(', ');
   const acted = show.kind === 'Film' || show.kind === 'Serija';
   return {
     director: acted || show.kind === 'Dokumentarni' ? people(rng.int(1, 2)) : '',
@@ -69,8 +59,8 @@ function credits(
 const MINUTE = 60_000;
 
 /**
- * A channel's week: DAYS broadcast days of 28 to 32 programmes each, back to back from 06:00
- * to 06:00, running times stretched to fill the day and rounded to five minutes.
+ * A channel's week: DAYS broadcast days, each back to back from 06:00 to 06:00, planned by
+ * `dayPlan`: news on its hours, the other programmes at the times of day they keep to.
  */
 export function channelWeek(
   seed: number,
@@ -82,26 +72,20 @@ export function channelWeek(
   const rng = createRandom(seed, 'channel', channel.id);
   const episodeCounters = new Map<Show, number>();
   const week: Airing[][] = [];
+  const shows = Object.values(pool.byKind).flat();
   for (let day = 0; day < DAYS; day++) {
     const dayStart = broadcastDayStart(now, day);
     const dayEnd = broadcastDayStart(now, day + 1);
     const total = (dayEnd.getTime() - dayStart.getTime()) / MINUTE;
-    const shows = Array.from({ length: rng.int(28, 32) }, () => {
-      const kind = pickKind(rng, channel);
-      const show = rng.pick(pool.byKind[kind]);
-      return { show, minutes: rng.pick(show.minutes) };
-    });
-    const scale = total / shows.reduce((sum, s) => sum + s.minutes, 0);
-    let at = 0;
+    const hourAt = (hour: number): number => {
+      const at = new Date(dayStart);
+      at.setHours(hour);
+      return Math.min(total, (at.getTime() - dayStart.getTime()) / MINUTE);
+    };
+    const plan = dayPlan(rng, channel.theme, shows, total, hourAt);
     week.push(
-      shows.map(({ show, minutes }, i) => {
-        const left = total - at - (shows.length - 1 - i) * 5;
-        const length =
-          i === shows.length - 1
-            ? total - at
-            : Math.min(left, Math.max(5, Math.round((minutes * scale) / 5) * 5));
+      plan.map(({ show, at, minutes }) => {
         const start = new Date(dayStart.getTime() + at * MINUTE);
-        at += length;
         const showId = pool.indexOf.get(show) ?? 0;
         return {
           id: nextId(),
@@ -109,7 +93,7 @@ export function channelWeek(
           show,
           showId,
           start,
-          end: new Date(start.getTime() + length * MINUTE),
+          end: new Date(start.getTime() + minutes * MINUTE),
           day,
           episode:
             show.kind === 'Serija' ? nextEpisode(rng, episodeCounters, show, showId) : undefined,

@@ -9,7 +9,7 @@ import { readKanali, type NowRow } from '../server/guideRecords.ts';
 import { logoUrl, trenutnoUrl } from '../server/urls.ts';
 import { isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, zatvoriLoader } from '../shell/transitions.ts';
-import { channelRowContent } from './channelRow.ts';
+import { channelRowContent, channelRowLabel } from './channelRow.ts';
 import { kanal } from './schedule.ts';
 
 /** The refresh period of the now-on list. */
@@ -60,7 +60,7 @@ function fillList(ctx: AppContext, rows: NowRow[]): void {
       const id = row.kanal;
       return id === null
         ? el
-        : tappable(el, row.naziv_kanala, () => kanal(ctx, id, row.naziv_kanala));
+        : tappable(el, channelRowLabel(row), () => kanal(ctx, id, row.naziv_kanala));
     }),
   );
   ctx.page.holders.drzac_tvvodic.replaceChildren(list);

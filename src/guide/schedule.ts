@@ -4,7 +4,7 @@
  * opens that programme's detail, which reads the row's status back through `statusOf`.
  */
 import type { AppContext } from '../context.ts';
-import { tappable } from '../platform/dom.ts';
+import { spokenName, tappable } from '../platform/dom.ts';
 import { getJson } from '../server/fetch.ts';
 import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
 import { kanalUrl } from '../server/urls.ts';
@@ -13,7 +13,7 @@ import { noSignal, showPanel, zatvoriLoader } from '../shell/transitions.ts';
 import { emisija } from './detail.ts';
 import { builtStatus, markDay, type ProgrammeStatus } from './marking.ts';
 import { currentLoad, isCurrentLoad, isCurrentSubject, openSubject } from './subject.ts';
-import { NAREDNI_DAN, TRAJANJE, UCITAVANJE } from './texts.ts';
+import { NAREDNI_DAN, TRAJANJE, U_TOKU, UCITAVANJE, ZAVRSENA } from './texts.ts';
 
 /** The screen's key in `state.subjects`. */
 const SCREEN = 'kanal';
@@ -146,9 +146,16 @@ function programmeRow(
   );
   const id = row.id;
   if (id === null) return el;
-  return tappable(el, `${row.samo_sat} ${row.naziv}`, () =>
+  return tappable(el, programmeRowLabel(row, status), () =>
     emisija(ctx, id, row.epizoda, row.datum),
   );
+}
+
+/** A programme row's accessible name: what it shows, in its order, then its past or current mark. */
+export function programmeRowLabel(row: ScheduleRow, status: ProgrammeStatus): string {
+  const mark = status === 'prosla' ? ZAVRSENA : status === 'trenutna' ? U_TOKU : '';
+  const start = `${row.dan_nedelja} ${row.samo_sat} ${row.samo_datum}`;
+  return spokenName(start, row.naziv, TRAJANJE + row.trajanje, row.vrsta, mark);
 }
 
 function nextDayRow(ctx: AppContext, id: number): HTMLElement {

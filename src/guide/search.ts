@@ -5,11 +5,12 @@
  * Back returns to the results.
  */
 import type { AppContext } from '../context.ts';
-import { tappable } from '../platform/dom.ts';
+import { spokenName, tappable } from '../platform/dom.ts';
 import { getJson } from '../server/fetch.ts';
 import { readRezultati, type SearchRow } from '../server/guideRecords.ts';
 import { logoUrl, pretragaUrl } from '../server/urls.ts';
 import { findShownPanel, setBackSearch } from '../shell/back.ts';
+import { returnFocus } from '../shell/focus.ts';
 import { isLatest, type Opening } from '../shell/opening.ts';
 import type { PanelId } from '../shell/panels.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
@@ -32,13 +33,29 @@ export function prikaziPretragu(ctx: AppContext): void {
   const { pretraga, termin } = ctx.page;
   if (effects.marginTop(pretraga) === 0) {
     // The field keeps its text and focus, and the keyboard stays as it is.
-    effects.animateMarginTop(pretraga, BAR_HIDDEN_PX, SLIDE_MS);
+    effects.animateMarginTop(pretraga, BAR_HIDDEN_PX, SLIDE_MS, () => settleBar(ctx));
     return;
   }
+  pretraga.removeAttribute('inert');
   effects.animateMarginTop(pretraga, 0, SLIDE_MS);
   termin.value = '';
   termin.focus();
   keyboard.show();
+}
+
+/**
+ * Takes the bar out of the tab order while it is out of view and holds no focus, so that the
+ * keyboard never lands on a field no one sees; puts it back in while it is in view.
+ */
+export function settleBar(ctx: AppContext, leaving: EventTarget | null = null): void {
+  const { pretraga } = ctx.page;
+  const focused = ctx.platform.document.activeElement;
+  const holdsFocus = focused !== leaving && focused !== null && pretraga.contains(focused);
+  if (ctx.platform.effects.marginTop(pretraga) !== 0 && !holdsFocus) {
+    pretraga.setAttribute('inert', '');
+  } else {
+    pretraga.removeAttribute('inert');
+  }
 }
 
 /** How the button takes a term: length in UTF-16 code units, nothing trimmed. */
@@ -85,6 +102,10 @@ export function bindSearchBar(ctx: AppContext): void {
   button.addEventListener('touchcancel', () => button.classList.remove('pressed'));
   button.addEventListener('mousedown', (event) => event.preventDefault());
   button.addEventListener('click', () => trazi(ctx));
+  ctx.page.pretraga.addEventListener('focusout', (event) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !ctx.page.pretraga.contains(next)) settleBar(ctx, event.target);
+  });
 }
 
 /**
@@ -99,7 +120,7 @@ export function pretrazi(ctx: AppContext, opening: Opening): void {
   page.termin.value = '';
   page.termin.blur();
   platform.keyboard.hide();
-  platform.effects.animateMarginTop(page.pretraga, BAR_HIDDEN_PX, SLIDE_MS);
+  platform.effects.animateMarginTop(page.pretraga, BAR_HIDDEN_PX, SLIDE_MS, () => settleBar(ctx));
   const ticket = openSubject(state, SCREEN, term);
   getJson(
     platform.http,
@@ -129,7 +150,7 @@ export function wayBackTarget(pretragaNazad: PanelId | null): PanelId {
 
 /**
  * The no-results notice, and at once the way back: the starting panel in, the results out, then
- * the overlay. The results keep what they held, hidden.
+ * the overlay, and the focus back where it was there. The results keep what they held, hidden.
  */
 function nothingFound(ctx: AppContext, opening: Opening, term: string): void {
   const { effects, dialogs } = ctx.platform;
@@ -143,6 +164,7 @@ function nothingFound(ctx: AppContext, opening: Opening, term: string): void {
       if (!isLatest(state, opening)) return;
       settlePanels(ctx);
       zatvoriLoader(ctx, opening);
+      returnFocus(ctx, target);
     });
   });
 }
@@ -173,8 +195,14 @@ function resultRow(ctx: AppContext, row: SearchRow): HTMLElement {
   );
   const id = row.id;
   if (id === null) return el;
-  return tappable(el, `${row.naziv_kanala}, ${row.samo_sat} ${row.naziv}`, () => {
+  return tappable(el, resultRowLabel(row), () => {
     emisija(ctx, id, row.epizoda, row.datum);
     setBackSearch(ctx);
   });
+}
+
+/** A result row's accessible name: channel, programme, its line and its start, as the row shows them. */
+export function resultRowLabel(row: SearchRow): string {
+  const start = `${row.dan_nedelja} ${row.samo_sat} ${row.samo_datum}`;
+  return spokenName(row.naziv_kanala, row.naziv, TRAJANJE + row.trajanje, row.vrsta, start);
 }

@@ -97,7 +97,7 @@ describe('announcements home', () => {
     });
     const [tile] = tiles(app);
     expect(tile?.getAttribute('role')).toBe('button');
-    expect(tile?.textContent).toBe('Najava');
+    expect(tile?.textContent).toBe('Najava 1 od 1');
     tile?.click();
     expect(callsOf(fake, 'InAppBrowser')).toMatchObject([
       { args: ['https://zorvan.example/1', '_blank', 'location=yes'] },
@@ -109,7 +109,7 @@ describe('announcements home', () => {
     const picture = tiles(app)[0]?.querySelector('img');
     picture?.dispatchEvent(new Event('error'));
     expect(tiles(app)[0]?.querySelector('img')).toBeNull();
-    expect(tiles(app)[0]?.textContent).toBe('Najava');
+    expect(tiles(app)[0]?.textContent).toBe('Najava 1 od 1');
   });
 
   it('a reply without slides still fades home in, empty', () => {

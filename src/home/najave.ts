@@ -11,7 +11,7 @@ import { httpAddress } from '../server/address.ts';
 import { najaveUrl } from '../server/urls.ts';
 import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal } from '../shell/transitions.ts';
-import { TILE_LABEL } from './texts.ts';
+import { tileLabel } from './texts.ts';
 
 /** How wide the tile at index i is: "full", or a half at the "left" or "right". */
 export function tileWidth(i: number): 'full' | 'left' | 'right' {
@@ -40,19 +40,20 @@ function showSlides(ctx: AppContext, opening: Opening, slides: Slide[]): void {
   slides.forEach((slide, i) => {
     const img = httpAddress(slide.img);
     const link = httpAddress(slide.link);
+    const label = tileLabel(i + 1, slides.length);
     // A tile that opens a page but has no picture to show (refused, or failing to load) shows
     // its label instead, so that the control it is has a size and something to see.
-    const label = () => h('span', { className: 'najava_tekst' }, TILE_LABEL);
-    let face: HTMLElement | null = null;
+    const face = () => h('span', { className: 'najava_tekst' }, label);
+    let content: HTMLElement | null = null;
     if (img !== null) {
-      const picture = h('img', { src: img, alt: TILE_LABEL, className: 'najava_img' });
-      if (link !== null) picture.addEventListener('error', () => picture.replaceWith(label()));
-      face = picture;
+      const picture = h('img', { src: img, alt: label, className: 'najava_img' });
+      if (link !== null) picture.addEventListener('error', () => picture.replaceWith(face()));
+      content = picture;
     } else if (link !== null) {
-      face = label();
+      content = face();
     }
-    const tile = h('div', { className: `najava najava_${tileWidth(i)}` }, face);
-    if (link !== null) tappable(tile, TILE_LABEL, () => platform.browser.open(link, true));
+    const tile = h('div', { className: `najava najava_${tileWidth(i)}` }, content);
+    if (link !== null) tappable(tile, label, () => platform.browser.open(link, true));
     block.append(tile);
   });
   // The holder is not emptied first: the tiles are added to whatever it holds.

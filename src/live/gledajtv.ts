@@ -4,7 +4,7 @@
  * list is loaded again every minute until another top-level screen is opened.
  */
 import type { AppContext } from '../context.ts';
-import { channelRowContent } from '../guide/channelRow.ts';
+import { channelRowContent, channelRowLabel } from '../guide/channelRow.ts';
 import { tappable } from '../platform/dom.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { getJson } from '../server/fetch.ts';
@@ -80,16 +80,16 @@ function buildRow(ctx: AppContext, row: NowRow, action: TapAction): HTMLElement 
     { className: 'red red_kanal red_tv' },
     ...channelRowContent(h, logoUrl(ctx.settings, row.kanal), row),
   );
-  const tap = tapOf(ctx, action);
+  const tap = tapOf(ctx, action, row.naziv_kanala);
   // A row whose stream cannot be played does nothing, so it is not offered as a control.
-  return tap === null ? el : tappable(el, row.naziv_kanala || row.naziv, tap);
+  return tap === null ? el : tappable(el, channelRowLabel(row), tap);
 }
 
-function tapOf(ctx: AppContext, action: TapAction): (() => void) | null {
+function tapOf(ctx: AppContext, action: TapAction, channel: string): (() => void) | null {
   const { dialogs, player } = ctx.platform;
   switch (action.kind) {
     case 'play':
-      return () => player.play(action.url);
+      return () => player.play(action.url, channel);
     case 'wifi':
       return () => dialogs.alert(WIFI_NOTICE, ALERT_TITLE, ALERT_BUTTON);
     case 'subscriber':

@@ -6,14 +6,15 @@
  */
 import type { AppContext } from '../context.ts';
 import { emisija } from '../guide/detail.ts';
-import { tappable } from '../platform/dom.ts';
+import { spokenName, tappable } from '../platform/dom.ts';
+import { looseNumber } from '../server/read.ts';
 import { logoUrl } from '../server/urls.ts';
 import { setBackRec } from '../shell/back.ts';
 import { isLatest, type Opening } from '../shell/opening.ts';
 import { zatvoriLoader } from '../shell/transitions.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE, type SavedEntry } from './lists.ts';
 import { pruneSavedList } from './prune.ts';
-import { recRowContent } from './recRow.ts';
+import { recRowContent, recRowLabel } from './recRow.ts';
 import {
   NAPOMENA,
   NAPOMENA_PODSJETNIKA,
@@ -131,7 +132,7 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
       h('h2', { className: 'rec_naslov' }, spec.heading),
       h('div', { className: 'rec_podnaslov dim' }, spec.subtitle),
     ),
-    spec.heading,
+    spokenName(spec.heading, spec.subtitle),
     () => slide1(ctx, spec.block),
   );
   return h('section', { className: 'rec_sekcija' }, toggle, block);
@@ -147,9 +148,9 @@ function row(ctx: AppContext, entry: SavedEntry): HTMLElement {
     { className: 'red rec_red' },
     ...recRowContent(ctx.h, logoUrl(ctx.settings, entry.id_kanala), entry),
   );
-  const id = Number(entry.id_em);
+  const id = looseNumber(entry.id_em);
   if (!Number.isFinite(id)) return el;
-  return tappable(el, entry.naziv_emisije, () => {
+  return tappable(el, recRowLabel(entry), () => {
     emisija(ctx, id, entry.ep, entry.datum);
     setBackRec(ctx);
   });

@@ -56,6 +56,33 @@ function replyTo(url: string): unknown {
     const rows = dan > LAST_DAY ? [] : [0, 1, 2].map((i) => scheduleRow(kanal, dan, i));
     return { emisije: rows };
   }
+  if (url.includes('/vod/')) {
+    if (akcija === null)
+      return { kategorije: [1, 2].map((id) => ({ id_kat: id, naziv_kat: `K${id}` })) };
+    if (akcija === 'kat') {
+      const page = Number(query.get('p') ?? 0);
+      const count = page < 2 ? 12 : 3;
+      const filmovi = Array.from({ length: count }, (_, i) => ({
+        assetId: `${query.get('id_kat') ?? ''}-${page}-${i}`,
+        poster: 'https://tv.example/poster.png',
+        title: `Film ${i}`,
+      }));
+      return { filmovi };
+    }
+    return {
+      film: {
+        naziv_vod: 'Film',
+        opis_vod: 'Opis',
+        dostupan_od_vod: '2026-12-01',
+        dostupan_do_vod: '2027-01-01',
+      },
+    };
+  }
+  if (akcija === 'pretraga') {
+    return {
+      rezultati: [{ ...scheduleRow(5, 0, 1), kanal: 5, naziv_kanala: 'Kanal 5', id_em: '5001' }],
+    };
+  }
   if (akcija === 'emisija') {
     const id = Number(query.get('emisija'));
     const airing = { ...scheduleRow(Math.floor(id / 1000), 0, 2), kanal: 5 };
@@ -84,21 +111,27 @@ const isUp = (w: World, el: HTMLElement) => app(w).ctx.platform.effects.isShownO
 const tapsBlocked = (w: World) =>
   isUp(w, app(w).ctx.page.loading) || isUp(w, app(w).ctx.page.noNetwork);
 
-/** The rows a person can tap on the panel seen first, the next-day row included. */
+/** Rows that open a screen, and the rows that load more into the screen they are on. */
+const OPENERS = '.red_kanal:not(.red_tv), .emisija_red, .vod_kategorija, .vod_tile, .pretraga_red';
+const MORE = '.naredni_dan, .vod_vise';
+const ROWS = `${OPENERS}, ${MORE}, #rec_lista [role=button]`;
+
+/** The rows a person can tap on the panel seen first, the load-more rows included. */
 function tappableRows(w: World): HTMLElement[] {
   const { page } = app(w).ctx;
   const panel = Object.values(page.panels).find((el) => isUp(w, el));
   if (panel === undefined) return [];
-  return [
-    ...panel.querySelectorAll<HTMLElement>('.red_kanal:not(.red_tv), .emisija_red, .naredni_dan'),
-  ].filter((el) => el.getAttribute('role') === 'button');
+  return [...panel.querySelectorAll<HTMLElement>(ROWS)].filter(
+    (el) => el.getAttribute('role') === 'button',
+  );
 }
 
 type Step =
   | { kind: 'menu'; name: MenuName }
   | { kind: 'back' }
   | { kind: 'tap'; index: number }
-  | { kind: 'nextDay' }
+  | { kind: 'more' }
+  | { kind: 'search' }
   | { kind: 'reload' }
   | { kind: 'wait'; ms: number }
   | { kind: 'answer'; index: number; ok: boolean };
@@ -120,25 +153,36 @@ function run(w: World, step: Step): void {
     }
     case 'tap': {
       if (tapsBlocked(w)) break;
-      const rows = tappableRows(w).filter((el) => !el.classList.contains('naredni_dan'));
+      const rows = tappableRows(w).filter(
+        (el) => !el.matches(MORE) && !el.matches('.rec_zaglavlje'),
+      );
       const row = rows[step.index % Math.max(rows.length, 1)];
       if (row === undefined) break;
       w.epoch += 1;
       row.click();
       break;
     }
-    case 'nextDay': {
+    case 'more': {
       // A further day belongs to the schedule it is asked from; it overtakes nothing.
       if (tapsBlocked(w)) break;
       tappableRows(w)
-        .find((row) => row.classList.contains('naredni_dan'))
+        .find((row) => row.matches(`${MORE}, .rec_zaglavlje`))
         ?.click();
+      break;
+    }
+    case 'search': {
+      // The Search key brings the bar in; a term is typed and "Traži" pressed, as from the menu.
+      fake.fire('searchbutton');
+      app(w).ctx.page.termin.value = 'Vijesti';
+      w.epoch += 1;
+      w.latestKlik = 'pretrazi';
+      app(w).ctx.page.trazi.click();
       break;
     }
     case 'reload':
       // A reload ends the page with its timers and starts it afresh; only storage would stay.
       vi.clearAllTimers();
-      w.t = startTestApp();
+      w.t = startApp();
       w.epoch += 1;
       w.latestKlik = null;
       break;
@@ -223,7 +267,8 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   },
   { weight: 3, arbitrary: fc.constant<Step>({ kind: 'back' }) },
   { weight: 4, arbitrary: fc.nat(5).map((index) => ({ kind: 'tap', index }) as Step) },
-  { weight: 2, arbitrary: fc.constant<Step>({ kind: 'nextDay' }) },
+  { weight: 2, arbitrary: fc.constant<Step>({ kind: 'more' }) },
+  { weight: 1, arbitrary: fc.constant<Step>({ kind: 'search' }) },
   { weight: 1, arbitrary: fc.constant<Step>({ kind: 'reload' }) },
   {
     weight: 6,
@@ -266,9 +311,31 @@ const TO_SCHEDULE: readonly Step[] = [
   { kind: 'wait', ms: 1000 },
 ];
 
+/** A reminder ahead, so that the saved lists screen has a row that opens a detail. */
+const SAVED = JSON.stringify([
+  {
+    id_em: '5002',
+    dan: 'Srijeda',
+    sat: '22:00',
+    datum: '2026-12-23 22:00:00',
+    datum1: '23.12.2026.',
+    id_kanala: 5,
+    naziv_kanala: 'Kanal 5',
+    naziv_emisije: 'Emisija',
+    ep: '2',
+    dodatak1: 'Serija',
+  },
+]);
+
+function startApp(): TestApp {
+  const t = startTestApp();
+  t.fake.store.set('zrn_podsjetnik', SAVED);
+  return t;
+}
+
 function freshWorld(start: Start = 'fresh'): World {
   const w: World = {
-    t: startTestApp(),
+    t: startApp(),
     epoch: 0,
     issuedAt: new WeakMap(),
     currentFailures: 0,
@@ -355,7 +422,7 @@ describe('transitions settle', () => {
       'a further day of the earlier load of the same channel',
       'schedule',
       [
-        { kind: 'nextDay' },
+        { kind: 'more' },
         { kind: 'back' },
         { kind: 'wait', ms: 400 },
         { kind: 'tap', index: 0 },
