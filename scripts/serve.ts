@@ -191,7 +191,8 @@ export function createStartServer(opts: StartServerOptions): Hono {
     // The pages may be framed by each other only (the host page frames the app page).
     // What the operator's server (or its stand-in) answers never runs with this origin.
     if (c.req.path.startsWith('/demo/') || c.req.path.startsWith('/proxy/')) {
-      c.header('content-security-policy', "sandbox; default-src 'none'; frame-ancestors 'self'");
+      // A page of it (an announcement's article) still shows its own pictures, in no origin.
+      c.header('content-security-policy', "sandbox; frame-ancestors 'self'");
     } else {
       c.header('content-security-policy', "frame-ancestors 'self'");
     }
