@@ -3,6 +3,8 @@
  * would call (`__xss`, native dialogs, `window.open`), uncaught errors, and content-security-
  * policy violations; and the walks they take through every screen.
  */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { expect, type Phone } from '../fixtures.ts';
 
 /** What the watchers saw. */
@@ -63,12 +65,26 @@ export async function watched(phone: Phone, pageErrors: string[]): Promise<Watch
   return { ...seen, errors: [...seen.errors, ...pageErrors] };
 }
 
-/** Tags the app page builds; anything else in it was made from server data. */
-const APP_TAGS = new Set(
-  'html head body meta title link script style div span p b br hr h1 h2 button img input section'.split(
-    ' ',
-  ),
-);
+/**
+ * Tags the app page is made of: its document's own and every tag its code builds (`h('div', …)`
+ * in src/). Anything else in it was made from server data.
+ */
+function appTags(): Set<string> {
+  const root = resolve(import.meta.dirname, '..', '..', 'src');
+  const tags = new Set('html head body meta title link script style'.split(' '));
+  const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(
+    (f) => f.endsWith('.ts') && !f.endsWith('.test.ts'),
+  );
+  for (const file of files) {
+    for (const m of readFileSync(join(root, file), 'utf8').matchAll(
+      /\bh\(\s*'([a-z][a-z0-9]*)'/g,
+    )) {
+      tags.add(m[1] ?? '');
+    }
+  }
+  return tags;
+}
+const APP_TAGS = appTags();
 
 /** Elements no screen makes: a tag outside the app's own, a new script, an event attribute. */
 export async function strangeElements(phone: Phone): Promise<string[]> {
