@@ -133,6 +133,8 @@ test.describe('an axe-core scan finds nothing', () => {
     await tap(phone, phone.app.locator('#s_vodic1 .red').first(), 'drzac_kanal');
     await tap(phone, schedule(phone).locator('.emisija_red.predstoji').first(), 'drzac_emisija');
     await reminderButton(phone).click();
+    // The confirmation comes once the settings have been read; it is closed before going on.
+    await expect.poll(() => phone.host((h) => h.dialogs().length)).toBe(1);
     await closeDialogs(phone);
     await menu(phone, 'rec');
     for (const heading of await phone.app.locator('#s_rec .rec_zaglavlje').all()) {
