@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { BAD_DATA_KINDS, parseBadData } from '../demo/badData.ts';
 import { parseFaultArgs } from '../demo/faults.ts';
 import { parseLocalDateTime } from '../demo/data/time.ts';
+import { parseScale, SCALES } from '../demo/data/scale.ts';
 import { createStartServer } from './serve.ts';
 import type { StartServerOptions } from './serve.ts';
 
@@ -16,6 +17,7 @@ const USAGE = `npm start -- [options]
   --now DATE-TIME       demo time, local, e.g. 2026-12-23T20:15 (default: the clock, running)
   --fault KEY=FAULT     demo fault, repeatable: status:<code>, notjson, delay:<ms>, hang
   --bad-data KIND       demo replies that break the protocol, repeatable: ${BAD_DATA_KINDS.join(', ')}
+  --scale NAME          how much demo data: ${Object.keys(SCALES).join(', ')} (default normal)
   --server-url URL      use a real operator server through /proxy/ (needs --apikey)
   --apikey KEY          its API key
   --customer-service N  its customer-service number
@@ -41,6 +43,7 @@ function options(): {
       now: { type: 'string' },
       fault: { type: 'string', multiple: true, default: [] },
       'bad-data': { type: 'string', multiple: true, default: [] },
+      scale: { type: 'string', default: 'normal' },
       'server-url': { type: 'string' },
       apikey: { type: 'string' },
       'customer-service': { type: 'string' },
@@ -74,15 +77,17 @@ function options(): {
   if (!now) fail(`Bad --now "${values.now}": use e.g. 2026-12-23T20:15`);
   let faults;
   let badData;
+  let scale;
   try {
     faults = parseFaultArgs(values.fault);
     badData = parseBadData(values['bad-data']);
+    scale = parseScale(values.scale);
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
   // Without --now the demo's time runs with the clock; with it, it stands still.
   const clock = values.now === undefined ? () => Date.now() : undefined;
-  return { ...common, server: { demo: { seed, now, clock, faults, badData, log }, log } };
+  return { ...common, server: { demo: { seed, now, clock, faults, badData, scale, log }, log } };
 }
 
 const opts = options();

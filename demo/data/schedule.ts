@@ -68,9 +68,16 @@ function credits(
 
 const MINUTE = 60_000;
 
+/** How many programmes a broadcast day holds, drawn from the channel's random stream. */
+export type DayLength = (rng: Random) => number;
+
+/** Most channels air 28 to 32 programmes a day. */
+export const USUAL_DAY: DayLength = (rng) => rng.int(28, 32);
+
 /**
- * A channel's week: DAYS broadcast days of 28 to 32 programmes each, back to back from 06:00
- * to 06:00, running times stretched to fill the day and rounded to five minutes.
+ * A channel's week: DAYS broadcast days of 28 to 32 programmes each (or `dayLength`'s count),
+ * back to back from 06:00 to 06:00, running times stretched to fill the day and rounded to five
+ * minutes.
  */
 export function channelWeek(
   seed: number,
@@ -78,47 +85,75 @@ export function channelWeek(
   channel: Channel,
   pool: ShowPool,
   nextId: () => number,
+  dayLength: DayLength = USUAL_DAY,
 ): Airing[][] {
   const rng = createRandom(seed, 'channel', channel.id);
   const episodeCounters = new Map<Show, number>();
   const week: Airing[][] = [];
   for (let day = 0; day < DAYS; day++) {
-    const dayStart = broadcastDayStart(now, day);
-    const dayEnd = broadcastDayStart(now, day + 1);
-    const total = (dayEnd.getTime() - dayStart.getTime()) / MINUTE;
-    const shows = Array.from({ length: rng.int(28, 32) }, () => {
-      const kind = pickKind(rng, channel);
-      const show = rng.pick(pool.byKind[kind]);
-      return { show, minutes: rng.pick(show.minutes) };
-    });
-    const scale = total / shows.reduce((sum, s) => sum + s.minutes, 0);
-    let at = 0;
-    week.push(
-      shows.map(({ show, minutes }, i) => {
-        const left = total - at - (shows.length - 1 - i) * 5;
-        const length =
-          i === shows.length - 1
-            ? total - at
-            : Math.min(left, Math.max(5, Math.round((minutes * scale) / 5) * 5));
-        const start = new Date(dayStart.getTime() + at * MINUTE);
-        at += length;
-        const showId = pool.indexOf.get(show) ?? 0;
-        return {
-          id: nextId(),
-          channel,
-          show,
-          showId,
-          start,
-          end: new Date(start.getTime() + length * MINUTE),
-          day,
-          episode:
-            show.kind === 'Serija' ? nextEpisode(rng, episodeCounters, show, showId) : undefined,
-          ...credits(seed, show, showId),
-        };
-      }),
-    );
+    week.push(channelDay(seed, now, channel, pool, nextId, day, dayLength, rng, episodeCounters));
   }
   return week;
+}
+
+/**
+ * One broadcast day of a channel from its own random stream, so that a day can be made without
+ * the days before it (the large line-up makes its further channels' days only when asked).
+ */
+export function separateDay(
+  seed: number,
+  now: Date,
+  channel: Channel,
+  pool: ShowPool,
+  nextId: () => number,
+  day: number,
+): Airing[] {
+  const rng = createRandom(seed, 'channel', channel.id, 'day', day);
+  return channelDay(seed, now, channel, pool, nextId, day, USUAL_DAY, rng, new Map());
+}
+
+function channelDay(
+  seed: number,
+  now: Date,
+  channel: Channel,
+  pool: ShowPool,
+  nextId: () => number,
+  day: number,
+  dayLength: DayLength,
+  rng: Random,
+  episodeCounters: Map<Show, number>,
+): Airing[] {
+  const dayStart = broadcastDayStart(now, day);
+  const dayEnd = broadcastDayStart(now, day + 1);
+  const total = (dayEnd.getTime() - dayStart.getTime()) / MINUTE;
+  const shows = Array.from({ length: dayLength(rng) }, () => {
+    const kind = pickKind(rng, channel);
+    const show = rng.pick(pool.byKind[kind]);
+    return { show, minutes: rng.pick(show.minutes) };
+  });
+  const scale = total / shows.reduce((sum, s) => sum + s.minutes, 0);
+  let at = 0;
+  return shows.map(({ show, minutes }, i) => {
+    const left = total - at - (shows.length - 1 - i) * 5;
+    const length =
+      i === shows.length - 1
+        ? total - at
+        : Math.min(left, Math.max(5, Math.round((minutes * scale) / 5) * 5));
+    const start = new Date(dayStart.getTime() + at * MINUTE);
+    at += length;
+    const showId = pool.indexOf.get(show) ?? 0;
+    return {
+      id: nextId(),
+      channel,
+      show,
+      showId,
+      start,
+      end: new Date(start.getTime() + length * MINUTE),
+      day,
+      episode: show.kind === 'Serija' ? nextEpisode(rng, episodeCounters, show, showId) : undefined,
+      ...credits(seed, show, showId),
+    };
+  });
 }
 
 function nextEpisode(
