@@ -17,7 +17,7 @@ export interface StoredEntry {
 
 /**
  * The saved lists of a phone that has been used for a long time: `count` entries over the
- * catalogue's airings, alternately one that began before `now` and one still ahead, in the order
+ * catalogue's airings, alternately one that began before `now` and one a day or more ahead, in the order
  * they were made (not in airing order). Deterministic for a catalogue and moment.
  */
 export function savedEntries(catalog: Catalog, now: Date, count: number): StoredEntry[] {
@@ -26,7 +26,8 @@ export function savedEntries(catalog: Catalog, now: Date, count: number): Stored
     .slice(0, 60)
     .flatMap((ch) => [0, 1, 2].flatMap((d) => catalog.day(ch.id, d)));
   const past = airings.filter((a) => a.start.getTime() < now.getTime());
-  const ahead = airings.filter((a) => a.start.getTime() >= now.getTime());
+  // Ahead means a day ahead at least, so that an entry is still ahead while a long run goes on.
+  const ahead = airings.filter((a) => a.start.getTime() >= now.getTime() + 86_400_000);
   return Array.from({ length: count }, (_v, i) => {
     const from = i % 2 === 0 ? past : ahead;
     const a = from[(i * 7919) % from.length];

@@ -186,7 +186,7 @@ function pruneFigure(now: Date): Figure {
   const entries = savedEntries(catalog, now, 5000);
   const lists = [JSON.stringify(entries.slice(0, 2500)), JSON.stringify(entries.slice(2500))];
   const times: number[] = [];
-  for (let i = 0; i < Math.max(RUNS, 25); i++) {
+  for (let i = -5; i < Math.max(RUNS, 25); i++) {
     const store = new Map([
       [ZRN_SNIMANJE, lists[0] as string],
       [ZRN_PODSJETNIK, lists[1] as string],
@@ -199,7 +199,7 @@ function pruneFigure(now: Date): Figure {
     const t0 = performance.now();
     pruneSavedList(storage, ZRN_PODSJETNIK, now.getTime());
     pruneSavedList(storage, ZRN_SNIMANJE, now.getTime());
-    times.push(performance.now() - t0);
+    if (i >= 0) times.push(performance.now() - t0);
   }
   const ms = median(times);
   return {

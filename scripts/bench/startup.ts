@@ -19,39 +19,68 @@ export interface TraceEvent {
   args?: { data?: { url?: string; frame?: string } };
 }
 
-/** The app page's tasks in a trace: their total and their longest, in ms. */
+/** The trace events that run script, and that a frame or a script address is told on. */
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'RunMicrotasks',
+]);
+
+/**
+ * The app page's script in a trace: the time its script ran (the union of the script events of
+ * its frame or its script's address, and the module evaluation that follows its compilation)
+ * and the longest task that ran any of it, in ms.
+ */
 export function appTasks(
   events: readonly TraceEvent[],
   isAppScript: (url: string) => boolean,
-  until = Infinity,
 ): { totalMs: number; longestMs: number; tasks: number } {
-  const mine = events.filter((e) => {
-    const data = e.args?.data;
-    return data?.url !== undefined && isAppScript(data.url);
+  const byUrl = events.filter((e) => {
+    const url = e.args?.data?.url;
+    return url !== undefined && isAppScript(url);
   });
-  const frames = new Set(mine.map((e) => e.args?.data?.frame).filter((f) => f !== undefined));
-  const threads = new Set(mine.map((e) => `${e.pid}/${e.tid}`));
-  const marks = events.filter(
-    (e) =>
-      mine.includes(e) ||
-      (e.args?.data?.frame !== undefined && frames.has(e.args.data.frame) && e.name !== 'RunTask'),
+  const frames = new Set(
+    byUrl.map((e) => e.args?.data?.frame).filter((f): f is string => f !== undefined),
   );
+  const thread = (e: TraceEvent): string => `${e.pid}/${e.tid}`;
+  const threads = new Set(byUrl.map(thread));
   const tasks = events.filter(
-    (e) =>
-      e.name === 'RunTask' &&
-      e.dur !== undefined &&
-      e.ts <= until &&
-      threads.has(`${e.pid}/${e.tid}`) &&
-      marks.some(
-        (m) => m.pid === e.pid && m.tid === e.tid && m.ts >= e.ts && m.ts <= e.ts + (e.dur ?? 0),
-      ),
+    (e) => e.name === 'RunTask' && e.dur !== undefined && threads.has(thread(e)),
   );
-  const durations = tasks.map((t) => (t.dur ?? 0) / 1000);
-  return {
-    totalMs: durations.reduce((a, b) => a + b, 0),
-    longestMs: durations.reduce((a, b) => Math.max(a, b), 0),
-    tasks: tasks.length,
+  const taskOf = (e: TraceEvent): TraceEvent | undefined =>
+    tasks.find((t) => thread(t) === thread(e) && e.ts >= t.ts && e.ts <= t.ts + (t.dur ?? 0));
+  // A module's evaluation names no script: it is the one compiled last before it.
+  const compiles = events
+    .filter((e) => e.name === 'v8.compileModule' && threads.has(thread(e)))
+    .sort((x, y) => x.ts - y.ts);
+  const evaluatesApp = (e: TraceEvent): boolean => {
+    const last = compiles.filter((c) => thread(c) === thread(e) && c.ts <= e.ts).at(-1);
+    return last !== undefined && byUrl.includes(last);
   };
+  const script = events.filter((e) => {
+    if (!SCRIPT_EVENTS.has(e.name) || e.dur === undefined || !threads.has(thread(e))) return false;
+    const data = e.args?.data;
+    if (data?.url !== undefined) return isAppScript(data.url);
+    if (data?.frame !== undefined) return frames.has(data.frame);
+    return e.name === 'v8.evaluateModule' && evaluatesApp(e);
+  });
+  // Script events nest (a timer's call inside its firing): their union is the time.
+  const spans = script.map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const).sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  const ran = new Set(script.map(taskOf).filter((t) => t !== undefined));
+  const longest = [...ran].reduce((m, t) => Math.max(m, t.dur ?? 0), 0);
+  return { totalMs: total / 1000, longestMs: longest / 1000, tasks: ran.size };
 }
 
 const isApp = (url: string): boolean =>

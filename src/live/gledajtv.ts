@@ -4,8 +4,8 @@
  * list is loaded again every minute until another top-level screen is opened.
  */
 import type { AppContext } from '../context.ts';
-import { channelRowContent } from '../guide/channelRow.ts';
-import { tappable } from '../platform/dom.ts';
+import { channelRows } from '../guide/channelRow.ts';
+import { fillRows } from '../platform/keyedRows.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { getJson } from '../server/fetch.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
@@ -54,14 +54,32 @@ function showList(
   prefs: PreferencesRecord,
 ): void {
   const { h, platform, state } = ctx;
-  const list = h(
-    'div',
-    { className: 'lista lista_tv' },
-    ...rows.map((row) => buildRow(ctx, row, tapAction(row.android_stream, networkType, prefs))),
+  const latest = isLatest(state, opening);
+  // To the top before the new rows go in, while the page's layout is still the old one's.
+  if (latest) platform.effects.scrollToTop();
+  const holder = ctx.page.holders.drzac_gledajtv;
+  const shown = holder.firstElementChild;
+  const list =
+    shown instanceof HTMLElement ? shown : h('div', { className: 'lista lista_tv spisak' });
+  const controls = ctx.controls(list);
+  fillRows(
+    list,
+    rows,
+    channelRows(
+      h,
+      'red red_kanal red_tv',
+      (row) => logoUrl(ctx.settings, row.kanal),
+      // A row whose stream cannot be played does nothing, so it is not offered as a control.
+      (el, row) =>
+        controls.control(
+          el,
+          row.naziv_kanala || row.naziv,
+          tapOf(ctx, tapAction(row.android_stream, networkType, prefs)),
+        ),
+    ),
   );
-  ctx.page.holders.drzac_gledajtv.replaceChildren(list);
-  if (!isLatest(state, opening)) return;
-  platform.effects.scrollToTop();
+  if (list !== shown) holder.replaceChildren(list);
+  if (!latest) return;
   zatvoriLoader(ctx, opening);
   warnIfNotOnWifi(ctx);
   if (state.tv_interval === null) {
@@ -71,18 +89,6 @@ function showList(
       REFRESH_MS,
     );
   }
-}
-
-function buildRow(ctx: AppContext, row: NowRow, action: TapAction): HTMLElement {
-  const { h } = ctx;
-  const el = h(
-    'div',
-    { className: 'red red_kanal red_tv' },
-    ...channelRowContent(h, logoUrl(ctx.settings, row.kanal), row),
-  );
-  const tap = tapOf(ctx, action);
-  // A row whose stream cannot be played does nothing, so it is not offered as a control.
-  return tap === null ? el : tappable(el, row.naziv_kanala || row.naziv, tap);
 }
 
 function tapOf(ctx: AppContext, action: TapAction): (() => void) | null {
