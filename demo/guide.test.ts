@@ -39,13 +39,14 @@ describe('guide data', () => {
     const { kanali } = (await getJson(main('akcija=trenutno'))) as { kanali: Row[] };
     for (const { kanal } of kanali) {
       const today = await day(kanal as number);
-      expect(today.length).toBeGreaterThanOrEqual(25);
+      // A film channel's day holds a dozen films or so; a news channel's, fifty items and more.
+      expect(today.length).toBeGreaterThanOrEqual(10);
       expect(today.some((r) => r.datum < NOW_TEXT)).toBe(true);
       expect(today.some((r) => r.datum > NOW_TEXT)).toBe(true);
       let last = today.at(-1)?.datum ?? '';
       for (let dan = 1; dan <= 7; dan++) {
         const rows = await day(kanal as number, dan);
-        expect(rows.length).toBeGreaterThanOrEqual(25);
+        expect(rows.length).toBeGreaterThanOrEqual(10);
         expect(rows[0]!.datum > last).toBe(true);
         last = rows.at(-1)!.datum;
       }

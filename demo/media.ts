@@ -4,12 +4,12 @@ import { fileURLToPath } from 'node:url';
 /** The test-pattern video every channel streams. */
 export const TEST_PATTERN_FILE = fileURLToPath(new URL('./media/testpattern.mp4', import.meta.url));
 
-/** The same video cut into an HLS playlist and its MPEG-TS segments. */
+/** The same video cut into three MPEG-TS segments of 2 s, which the live playlist repeats. */
 const HLS_DIR = fileURLToPath(new URL('./media/hls/', import.meta.url));
 
-/** A file of the HLS rendition ("index.m3u8" or "seg<N>.m2ts"), or null when there is none. */
+/** A segment file of the HLS rendition ("seg<N>.m2ts"), or null when there is none. */
 export function readHlsFile(name: string): Uint8Array<ArrayBuffer> | null {
-  if (!/^(index\.m3u8|seg\d{1,3}\.m2ts)$/.test(name)) return null;
+  if (!/^seg\d{1,3}\.m2ts$/.test(name)) return null;
   try {
     return new Uint8Array(readFileSync(`${HLS_DIR}${name}`));
   } catch {
@@ -20,6 +20,13 @@ export function readHlsFile(name: string): Uint8Array<ArrayBuffer> | null {
 /** Reads the test-pattern video. */
 export function readTestPattern(): Uint8Array<ArrayBuffer> {
   return new Uint8Array(readFileSync(TEST_PATTERN_FILE));
+}
+
+/** A live playlist, which a player fetches again every few seconds and must never get stale. */
+export function playlistResponse(text: string): Response {
+  return new Response(text, {
+    headers: { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-store' },
+  });
 }
 
 /**

@@ -18,7 +18,7 @@ function untilAborted(signal: AbortSignal): Promise<void> {
 export async function answerWithFault(
   fault: Fault | undefined,
   signal: AbortSignal,
-  answer: () => Response,
+  answer: () => Response | Promise<Response>,
 ): Promise<Response> {
   switch (fault?.kind) {
     case 'status':

@@ -139,12 +139,16 @@ describe('keys, pictures and addresses', () => {
     expect(lines).toEqual(['GET /demo/rec/?apikey=1&tel=***&pass=***&id=1&kanal=x 403']);
   });
 
-  it.each(['kanal_logo/9999.png', 'img/poster/1.png', 'img/najava/14.png', 'stream/1.mp4'])(
-    'answers 404 for %s',
-    async (path) => {
-      expect((await request(path)).status).toBe(404);
-    },
-  );
+  it.each([
+    'kanal_logo/9999.png',
+    'img/poster/1.png',
+    'img/najava/14.png',
+    'img/najava/0.png',
+    'stream/1.mp4',
+    'stream/1/index.m3u8',
+  ])('answers 404 for %s', async (path) => {
+    expect((await request(path)).status).toBe(404);
+  });
 
   it('builds addresses from the request origin and mount path, and marks some channels', async () => {
     const { kanali } = (await (
@@ -163,8 +167,25 @@ describe('keys, pictures and addresses', () => {
     );
     const { slides } = (await (await request('najave1/index.php')).json()) as { slides: Row[] };
     expect(slides).toHaveLength(13);
-    expect(slides.every((s) => String(s.link).startsWith('https://'))).toBe(true);
     expect(slides[0]?.img).toBe('http://demo.test:8080/demo/img/najava/1.png');
+    expect(slides[4]?.link).toBe('http://demo.test:8080/demo/najave/ponuda/djecji-paket');
+  });
+
+  it('serves the page of every tile: its headline and its picture', async () => {
+    const { slides } = (await (await request('najave1/index.php')).json()) as { slides: Row[] };
+    for (const slide of slides) {
+      const prefix = 'http://demo.test:8080/demo/';
+      expect(String(slide.link).startsWith(prefix)).toBe(true);
+      const page = await request(String(slide.link).slice(prefix.length));
+      expect(page.status).toBe(200);
+      expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      const text = await page.text();
+      expect(text).toContain(`<img src="${String(slide.img)}"`);
+      expect(text).toMatch(/<h1>[^<]+<\/h1>/);
+    }
+    const kids = await (await request('najave/ponuda/djecji-paket')).text();
+    expect(kids).toContain('<h1>DJEČJI PAKET</h1>');
+    expect((await request('najave/ponuda/nema-je')).status).toBe(404);
   });
 
   it('streams every third channel as HLS: a playlist whose segments it serves', async () => {

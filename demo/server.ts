@@ -1,32 +1,56 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { spoilReply } from './badData.ts';
-import { announcementsReply, isWideSlide, SLIDE_COUNT, slideText } from './announcements.ts';
+import {
+  announcement,
+  announcementByPage,
+  announcementsReply,
+  isWideSlide,
+} from './announcements.ts';
+import { articlePage } from './article.ts';
 import { guideRoute } from './guide.ts';
 import type { JsonRoute, Query } from './guide.ts';
 import { libraryRoute } from './library.ts';
-import { fileResponse, readHlsFile, readTestPattern } from './media.ts';
-import { logoPng, posterPng, tilePng } from './pictures/images.ts';
+import { livePlaylist } from './live.ts';
+import { fileResponse, playlistResponse, readHlsFile, readTestPattern } from './media.ts';
+import { logoSvg, posterSvg, tileSvg } from './pictures/images.ts';
+import { typesetter } from './pictures/typesetter.ts';
+import type { Typesetter } from './pictures/typesetter.ts';
 import { recordingReply } from './recording.ts';
 import { answerWithFault, json, png, redactedTarget } from './respond.ts';
 import { createDemoState } from './state.ts';
 import type { DemoState } from './state.ts';
 import type { DemoOptions, FaultKey } from './types.ts';
 
-/** A generated picture, made once per server and path. */
-function picture(state: DemoState, path: string, make: () => Buffer): Response {
-  let body = state.pictures.get(path);
-  if (!body) {
-    body = new Uint8Array(make());
-    state.pictures.set(path, body);
+/**
+ * A generated picture, drawn once per server and path: the first request draws it, and those that
+ * come while it is being drawn wait for the same drawing.
+ */
+function picture(
+  state: DemoState,
+  path: string,
+  draw: (t: Typesetter) => string,
+): Promise<Response> {
+  let made = state.pictures.get(path);
+  if (!made) {
+    made = typesetter().then((t) => t.png(draw(t)));
+    state.pictures.set(path, made);
+    // A drawing that failed is tried again by the next request.
+    made.catch(() => state.pictures.delete(path));
   }
-  return png(body);
+  return made.then(png, () => json({ greska: 'Slika nije dostupna.' }, 500));
 }
 
 const notFound = (): Response => json({ greska: 'Nije pronađeno.' }, 404);
 
 /** What a misconfigured web server answers in place of a picture. */
 const NOT_FOUND_PAGE = '<html><body><h1>Stranica nije pronađena</h1></body></html>';
+
+/** A routed request: the fault key it falls under, and its answer. */
+interface Routed {
+  fault?: FaultKey;
+  answer: () => Response | Promise<Response>;
+}
 
 /** The answer for a path below the server root, with the fault key it falls under. */
 function route(
@@ -36,8 +60,8 @@ function route(
   base: string,
   video: Uint8Array<ArrayBuffer>,
   range: string | undefined,
-): { fault?: FaultKey; answer: () => Response } {
-  const keyed = (found: JsonRoute | undefined): { fault?: FaultKey; answer: () => Response } => {
+): Routed {
+  const keyed = (found: JsonRoute | undefined): Routed => {
     if (query('apikey') !== state.settings.apikey) {
       return { answer: () => json({ greska: 'Pogrešan API ključ.' }, 403) };
     }
@@ -66,7 +90,7 @@ function route(
               headers: { 'content-type': 'text/html; charset=utf-8' },
             })
           : channel
-            ? picture(state, rest, () => logoPng(state.seed, channel.id, channel.name))
+            ? picture(state, rest, (t) => logoSvg(t, state.seed, channel.id, channel.name))
             : notFound(),
     };
   }
@@ -76,28 +100,40 @@ function route(
     const film = state.vod.flatMap((k) => k.films).find((f) => String(f.assetId) === id);
     return {
       answer: () =>
-        film ? picture(state, rest, () => posterPng(state.seed, id, film.title)) : notFound(),
+        film ? picture(state, rest, (t) => posterSvg(t, state.seed, id, film.title)) : notFound(),
     };
   }
   m = /^img\/najava\/(\d+)\.png$/.exec(rest);
   if (m) {
     const n = Number(m[1]);
+    const item = announcement(n);
     return {
       answer: () =>
-        n >= 1 && n <= SLIDE_COUNT
-          ? picture(state, rest, () => tilePng(state.seed, n, isWideSlide(n), slideText(n)))
+        item
+          ? picture(state, rest, (t) => tileSvg(t, state.seed, n, isWideSlide(n), item))
           : notFound(),
+    };
+  }
+  m = /^najave\/([a-z0-9/-]+)$/.exec(rest);
+  if (m) {
+    const n = announcementByPage(m[1] ?? '');
+    const item = n === undefined ? undefined : announcement(n);
+    return {
+      answer: () => (item ? articlePage(item, `${base}img/najava/${n}.png`) : notFound()),
     };
   }
   m = /^stream\/(\d+)\.mp4$/.exec(rest);
   if (m && state.catalog.channel(Number(m[1]))) {
     return { answer: () => fileResponse(video, 'video/mp4', range) };
   }
+  m = /^stream\/(\d+)\/index\.m3u8$/.exec(rest);
+  if (m && state.catalog.channel(Number(m[1]))) {
+    return { answer: () => playlistResponse(livePlaylist(state.streamTime())) };
+  }
   m = /^stream\/(\d+)\/([^/]+)$/.exec(rest);
   if (m && state.catalog.channel(Number(m[1]))) {
     const file = readHlsFile(m[2] ?? '');
-    const type = m[2]?.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t';
-    return { answer: () => (file === null ? notFound() : fileResponse(file, type, range)) };
+    return { answer: () => (file === null ? notFound() : fileResponse(file, 'video/mp2t', range)) };
   }
   return { answer: notFound };
 }

@@ -21,8 +21,10 @@ export interface DemoState {
   badData: BadDataStore;
   /** The server's time now. */
   time(): Date;
-  /** Generated pictures by path, made on first request. */
-  pictures: Map<string, Uint8Array<ArrayBuffer>>;
+  /** The live streams' time now (epoch ms). */
+  streamTime(): number;
+  /** Generated pictures by path (PNG), drawn on first request. */
+  pictures: Map<string, Promise<Uint8Array<ArrayBuffer>>>;
 }
 
 const isStore = (faults: DemoOptions['faults']): faults is FaultStore =>
@@ -45,6 +47,7 @@ export function createDemoState(options: DemoOptions): DemoState {
       : ((options.badData as BadDataStore | undefined) ?? createBadDataStore()),
     time: () =>
       clock && startedAt !== undefined ? new Date(now.getTime() + clock() - startedAt) : now,
+    streamTime: options.streamClock ?? (() => Date.now()),
     pictures: new Map(),
   };
 }

@@ -62,6 +62,11 @@ export interface DemoOptions {
    * this clock since the server was made; when absent, the server's time stays at `now`.
    */
   clock?: () => number;
+  /**
+   * The clock live streams run on (epoch ms), real time by default: a stream plays on even while
+   * the data's time stands still.
+   */
+  streamClock?: () => number;
   /** Settings file to read at start; default `demo/settings.json` beside this module. */
   settingsFile?: string;
   /** Settings that override the file's values. */

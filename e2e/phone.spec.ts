@@ -3,7 +3,7 @@
  * road through the app from its menu to a reminder and back home.
  */
 import type { Frame, Page } from '@playwright/test';
-import type { HostBridge, ScheduledNotification } from '../src/platform/bridge.ts';
+import type { HostBridge } from '../src/platform/bridge.ts';
 import { DEMO_NOW, expect, test } from './fixtures.ts';
 
 interface PendingNotification {
@@ -51,19 +51,6 @@ async function pressBack(page: Page): Promise<void> {
     (window as unknown as PhoneHostWindow).Capacitor.Plugins.App.notifyListeners('backButton', {
       canGoBack: true,
     }),
-  );
-}
-
-/** Schedules a reminder from the app page, as its reminder does, through the host's bridge. */
-function scheduleFromApp(app: Frame, notification: ScheduledNotification): Promise<boolean> {
-  return app.evaluate(
-    (n) =>
-      new Promise<boolean>((done) => {
-        const { hostBridge } = window.parent as unknown as PhoneHostWindow;
-        hostBridge.send('LocalNotification', 'schedule', [n], () => done(true));
-        setTimeout(() => done(false), 5000);
-      }),
-    notification,
   );
 }
 
@@ -115,12 +102,17 @@ test('menu, TV guide, a channel, a programme, a reminder, and Back to home', asy
   await expect(page.locator('.host-indicator')).toBeHidden();
   await expect(app.locator('#podsjetnik_id')).toBeEnabled();
 
-  const at = DEMO_NOW.getTime() + 30 * 60_000;
+  const [hh, mm] = hour.split(':').map(Number);
+  const start = new Date(DEMO_NOW);
+  start.setHours(hh ?? 0, mm ?? 0, 0, 0);
+  const at = start.getTime();
   const ticker = `U ${hour} na kanalu ${channelName} počinje ${title}.`;
-  const message = `Zorvan TV - ${channelName}\n${hour} - ${title}`;
-  expect(
-    await scheduleFromApp(app, { id: programmeId, at, message, ticker, repeatDaily: false }),
-  ).toBe(true);
+  await app.locator('#podsjetnik_id').click();
+  await expect(app.locator('#podsjetnik_id')).toBeDisabled();
+  await expect
+    .poll(() => dialogs)
+    .toEqual([{ type: 'alert', message: `Uspješno ste zakazali podsjetnik za emisiju ${title}` }]);
+  dialogs.length = 0;
   const pending = await page.evaluate(() =>
     (window as unknown as PhoneHostWindow).Capacitor.Plugins.LocalNotifications.getPending(),
   );

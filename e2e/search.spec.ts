@@ -216,8 +216,9 @@ test.describe('on a touch screen', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(trazi(phone)).not.toHaveClass(/pressed/);
     expect(await messages(phone)).toEqual([EMPTY]);
-    expect(await phone.app.evaluate(() => document.activeElement?.id)).toBe('termin');
+    // The notice holds the focus while it is up, and gives it back to the field it came from.
     await phone.host((h) => h.answer(1));
+    expect(await phone.app.evaluate(() => document.activeElement?.id)).toBe('termin');
     await field(phone).fill('Vijesti');
     await trazi(phone).tap();
     await phone.page.clock.runFor(1000);

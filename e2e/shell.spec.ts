@@ -55,7 +55,7 @@ test.describe('start-up and home', () => {
     await expectPanel(phone, 'drzac_najave');
     await phone.app.locator('#s_najave .najava').first().click();
     const browser = await phone.host((h) => h.browser());
-    expect(browser.url).toMatch(/^https:\/\//);
+    expect(browser.url).toBe(`${phone.origin}/demo/najave/ponuda/zorvan-tv-paket`);
     expect(browser.location).toBe(true);
   });
 

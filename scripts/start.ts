@@ -10,32 +10,33 @@ import { parseScale, SCALES } from '../demo/data/scale.ts';
 import { createStartServer } from './serve.ts';
 import type { StartServerOptions } from './serve.ts';
 
-const USAGE = `npm start -- [options]
+const USAGE = `Starts Zorvan TV Mobile in the browser host, on the demo operator server unless told otherwise.
+
+npm start -- [options]
   --port N              port (default 4173)
   --host H              address to listen on (default 127.0.0.1)
   --seed N              seed of the demo data (default 1)
-  --now DATE-TIME       demo time, local, e.g. 2026-12-23T20:15 (default: the clock, running)
-  --fault KEY=FAULT     demo fault, repeatable: status:<code>, notjson, delay:<ms>, hang
-  --bad-data KIND       demo replies that break the protocol, repeatable: ${BAD_DATA_KINDS.join(', ')}
+  --now DATE-TIME       hold the demo clock still at this local time, e.g. 2026-12-23T20:15
+                        (default: the demo's time runs with the clock)
+  --fault KEY=FAULT     demo fault, repeatable: status:<code>, notjson, delay:<ms>, hang;
+                        KEY is trenutno, webtv, kanal, emisija, pretraga, vod, vod-kat,
+                        vod-detaljno, rec, najave or logo
+  --bad-data KIND       demo replies that break the protocol, repeatable:
+                        ${BAD_DATA_KINDS.join(', ')}
   --scale NAME          how much demo data: ${Object.keys(SCALES).join(', ')} (default normal)
   --server-url URL      use a real operator server through /proxy/ (needs --apikey)
   --apikey KEY          its API key
   --customer-service N  its customer-service number
   --no-build            serve dist/ as it is
-  --verbose             log requests (passwords and phone numbers redacted)`;
+  --verbose             log requests (passwords and phone numbers redacted)
+  -h, --help            print this and exit
 
-function fail(message: string): never {
-  console.error(`${message}\n\n${USAGE}`);
-  process.exit(2);
-}
+Open the printed address; ?w=WIDTH&h=HEIGHT sets the phone screen's size in CSS px
+(default 360 x 740). Needs Node 20 or later.`;
 
-function options(): {
-  port: number;
-  host: string;
-  build: boolean;
-  server: Omit<StartServerOptions, 'distDir'>;
-} {
-  const { values } = parseArgs({
+/** Reads the command line; throws on an option it does not know. */
+const parse = () =>
+  parseArgs({
     options: {
       port: { type: 'string', default: '4173' },
       host: { type: 'string', default: '127.0.0.1' },
@@ -49,10 +50,33 @@ function options(): {
       'customer-service': { type: 'string' },
       'no-build': { type: 'boolean', default: false },
       verbose: { type: 'boolean', default: false },
-      help: { type: 'boolean', default: false },
+      help: { type: 'boolean', short: 'h', default: false },
     },
   });
-  if (values.help) fail('Starts Zorvan TV Mobile in the browser host.');
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+function options(): {
+  port: number;
+  host: string;
+  build: boolean;
+  server: Omit<StartServerOptions, 'distDir'>;
+} {
+  let parsed: ReturnType<typeof parse>;
+  try {
+    parsed = parse();
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  const { values } = parsed;
+  if (values.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Bad --port "${values.port}"`);
   const log = values.verbose ? (line: string) => console.log(line) : undefined;

@@ -50,6 +50,8 @@ export interface AppState {
    * to one load.
    */
   subjects: Record<string, { key: string; seq: number; load: number }>;
+  /** Per panel, the element that had the focus when the panel was left, for Back to return to. */
+  focusBack: Partial<Record<PanelId, HTMLElement>>;
 }
 
 /** The app's context, passed first to every screen function. */
@@ -83,5 +85,6 @@ export function initialState(trenutnoVrijeme: string): AppState {
     target: null,
     openingSeq: 0,
     subjects: {},
+    focusBack: {},
   };
 }

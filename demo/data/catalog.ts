@@ -2,7 +2,7 @@ import { lineUp } from './channels.ts';
 import type { Channel } from './channels.ts';
 import { NORMAL_SCALE } from './scale.ts';
 import type { DemoScale } from './scale.ts';
-import { channelWeek, DAYS, separateDay, USUAL_DAY } from './schedule.ts';
+import { channelWeek, DAYS, separateDay } from './schedule.ts';
 import type { Airing, ShowPool } from './schedule.ts';
 import { showsByKind } from './shows.ts';
 import { FIRST_CHANNEL_ID, NAMED_CHANNELS } from './channels.ts';
@@ -37,9 +37,10 @@ export function foldText(text: string): string {
 /** First airing id; the others follow one by one, channel after channel. */
 export const FIRST_AIRING_ID = 300_001;
 
-/** Airing ids of the further channels of a large line-up: this base, 400 a channel. */
+/** Airing ids of the further channels of a large line-up: this base, 1,000 a channel, 100 a day. */
 export const FURTHER_AIRING_BASE = 20_000_000;
-const FURTHER_IDS_PER_CHANNEL = 400;
+const FURTHER_IDS_PER_CHANNEL = 1000;
+const FURTHER_IDS_PER_DAY = 100;
 
 /**
  * Builds the catalogue for a seed and a moment; the same two (and scale) give the same catalogue.
@@ -63,7 +64,7 @@ export function createCatalog(seed: number, now: Date, scale: DemoScale = NORMAL
         ch,
         pool,
         () => next++,
-        i === 0 && firstDay !== null ? () => firstDay : USUAL_DAY,
+        i === 0 && firstDay !== null ? firstDay : undefined,
       ),
     ]),
   );
@@ -81,7 +82,9 @@ export function createCatalog(seed: number, now: Date, scale: DemoScale = NORMAL
     const key = `${ch.id}/${day}`;
     let list = furtherDays.get(key);
     if (!list) {
-      let n = (ch.id - FIRST_CHANNEL_ID - firstFurther) * FURTHER_IDS_PER_CHANNEL + day * 40;
+      let n =
+        (ch.id - FIRST_CHANNEL_ID - firstFurther) * FURTHER_IDS_PER_CHANNEL +
+        day * FURTHER_IDS_PER_DAY;
       list = separateDay(seed, now, ch, pool, () => FURTHER_AIRING_BASE + n++, day);
       furtherDays.set(key, list);
     }
@@ -107,7 +110,7 @@ export function createCatalog(seed: number, now: Date, scale: DemoScale = NORMAL
       const ch = byChannel.get(
         FIRST_CHANNEL_ID + firstFurther + Math.floor(offset / FURTHER_IDS_PER_CHANNEL),
       );
-      const day = Math.floor((offset % FURTHER_IDS_PER_CHANNEL) / 40);
+      const day = Math.floor((offset % FURTHER_IDS_PER_CHANNEL) / FURTHER_IDS_PER_DAY);
       return ch ? dayOf(ch.id, day).find((a) => a.id === id) : undefined;
     },
     onAt(channelId, at) {

@@ -1,7 +1,8 @@
 import type { Channel } from './channels.ts';
 import { createRandom } from './random.ts';
 import type { Random } from './random.ts';
-import { EPISODE_TITLES, KIND_WEIGHTS, personName } from './shows.ts';
+import { dayPlan } from './dayplan.ts';
+import { EPISODE_TITLES, peopleNames } from './shows.ts';
 import type { Kind, Show } from './shows.ts';
 import { broadcastDayStart } from './time.ts';
 
@@ -40,24 +41,13 @@ export interface ShowPool {
   indexOf: Map<Show, number>;
 }
 
-function pickKind(rng: Random, channel: Channel): Kind {
-  const weights = Object.entries(KIND_WEIGHTS[channel.theme] ?? {}) as [Kind, number][];
-  let roll = rng.next() * weights.reduce((sum, [, w]) => sum + w, 0);
-  for (const [kind, w] of weights) {
-    roll -= w;
-    if (roll < 0) return kind;
-  }
-  return weights[0]![0];
-}
-
 function credits(
   seed: number,
   show: Show,
   showId: number,
 ): Pick<Airing, 'director' | 'cast' | 'host'> {
   const rng = createRandom(seed, 'credits', showId);
-  const people = (n: number): string =>
-    Array.from({ length: n }, () => personName(rng.pick)).join(', ');
+  const people = (n: number): string => peopleNames(rng, n).join(', ');
   const acted = show.kind === 'Film' || show.kind === 'Serija';
   return {
     director: acted || show.kind === 'Dokumentarni' ? people(rng.int(1, 2)) : '',
@@ -68,16 +58,11 @@ function credits(
 
 const MINUTE = 60_000;
 
-/** How many programmes a broadcast day holds, drawn from the channel's random stream. */
-export type DayLength = (rng: Random) => number;
-
-/** Most channels air 28 to 32 programmes a day. */
-export const USUAL_DAY: DayLength = (rng) => rng.int(28, 32);
-
 /**
- * A channel's week: DAYS broadcast days of 28 to 32 programmes each (or `dayLength`'s count),
- * back to back from 06:00 to 06:00, running times stretched to fill the day and rounded to five
- * minutes.
+ * A channel's week: DAYS broadcast days, each back to back from 06:00 to 06:00, planned by
+ * `dayPlan`: news on its hours, the other programmes at the times of day they keep to. With
+ * `perDay`, every day holds exactly that many programmes (long ones are split to make up the
+ * count).
  */
 export function channelWeek(
   seed: number,
@@ -85,13 +70,13 @@ export function channelWeek(
   channel: Channel,
   pool: ShowPool,
   nextId: () => number,
-  dayLength: DayLength = USUAL_DAY,
+  perDay?: number,
 ): Airing[][] {
   const rng = createRandom(seed, 'channel', channel.id);
   const episodeCounters = new Map<Show, number>();
   const week: Airing[][] = [];
   for (let day = 0; day < DAYS; day++) {
-    week.push(channelDay(seed, now, channel, pool, nextId, day, dayLength, rng, episodeCounters));
+    week.push(channelDay(seed, now, channel, pool, nextId, day, rng, episodeCounters, perDay));
   }
   return week;
 }
@@ -109,7 +94,7 @@ export function separateDay(
   day: number,
 ): Airing[] {
   const rng = createRandom(seed, 'channel', channel.id, 'day', day);
-  return channelDay(seed, now, channel, pool, nextId, day, USUAL_DAY, rng, new Map());
+  return channelDay(seed, now, channel, pool, nextId, day, rng, new Map());
 }
 
 function channelDay(
@@ -119,28 +104,23 @@ function channelDay(
   pool: ShowPool,
   nextId: () => number,
   day: number,
-  dayLength: DayLength,
   rng: Random,
   episodeCounters: Map<Show, number>,
+  perDay?: number,
 ): Airing[] {
+  const shows = Object.values(pool.byKind).flat();
   const dayStart = broadcastDayStart(now, day);
   const dayEnd = broadcastDayStart(now, day + 1);
   const total = (dayEnd.getTime() - dayStart.getTime()) / MINUTE;
-  const shows = Array.from({ length: dayLength(rng) }, () => {
-    const kind = pickKind(rng, channel);
-    const show = rng.pick(pool.byKind[kind]);
-    return { show, minutes: rng.pick(show.minutes) };
-  });
-  const scale = total / shows.reduce((sum, s) => sum + s.minutes, 0);
-  let at = 0;
-  return shows.map(({ show, minutes }, i) => {
-    const left = total - at - (shows.length - 1 - i) * 5;
-    const length =
-      i === shows.length - 1
-        ? total - at
-        : Math.min(left, Math.max(5, Math.round((minutes * scale) / 5) * 5));
+  const hourAt = (hour: number): number => {
+    const at = new Date(dayStart);
+    at.setHours(hour);
+    return Math.min(total, (at.getTime() - dayStart.getTime()) / MINUTE);
+  };
+  let plan = dayPlan(rng, channel.theme, shows, total, hourAt);
+  if (perDay !== undefined) plan = toCount(rng, plan, shows, perDay);
+  return plan.map(({ show, at, minutes }) => {
     const start = new Date(dayStart.getTime() + at * MINUTE);
-    at += length;
     const showId = pool.indexOf.get(show) ?? 0;
     return {
       id: nextId(),
@@ -148,12 +128,42 @@ function channelDay(
       show,
       showId,
       start,
-      end: new Date(start.getTime() + length * MINUTE),
+      end: new Date(start.getTime() + minutes * MINUTE),
       day,
       episode: show.kind === 'Serija' ? nextEpisode(rng, episodeCounters, show, showId) : undefined,
       ...credits(seed, show, showId),
     };
   });
+}
+
+/** A day's plan with exactly `count` slots: the longest split in two, or the last ones merged. */
+function toCount(
+  rng: Random,
+  plan: ReturnType<typeof dayPlan>,
+  shows: readonly Show[],
+  count: number,
+): ReturnType<typeof dayPlan> {
+  const slots = [...plan];
+  while (slots.length < count) {
+    const longest = slots.reduce((m, s, i) => (s.minutes > (slots[m]?.minutes ?? 0) ? i : m), 0);
+    const slot = slots[longest];
+    if (slot === undefined || slot.minutes < 10) break;
+    const half = Math.round(slot.minutes / 10) * 5;
+    const other = rng.pick(shows.filter((s) => s.kind === slot.show.kind)) ?? slot.show;
+    slots.splice(
+      longest,
+      1,
+      { ...slot, minutes: half },
+      { show: other, at: slot.at + half, minutes: slot.minutes - half },
+    );
+  }
+  while (slots.length > count && slots.length > 1) {
+    const last = slots.pop();
+    const before = slots.at(-1);
+    if (last && before)
+      slots[slots.length - 1] = { ...before, minutes: before.minutes + last.minutes };
+  }
+  return slots;
 }
 
 function nextEpisode(

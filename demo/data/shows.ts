@@ -1,3 +1,5 @@
+import type { Random } from './random.ts';
+
 /** Programme kinds, as `vrsta` sends them. */
 export type Kind =
   | 'Film'
@@ -143,9 +145,12 @@ export const KIND_WEIGHTS: Record<string, Partial<Record<Kind, number>>> = {
 const FIRST = ['Marko', 'Jelena', 'Nikola', 'Ana', 'Petar', 'Milica', 'Luka', 'Sara', 'Vuk', 'Tea'];
 const LAST = ['Vuković', 'Radović', 'Perović', 'Jovanović', 'Lalić', 'Božović', 'Kovač', 'Marić'];
 
-/** A fictional person's name for credits. */
-export function personName(pick: <T>(items: readonly T[]) => T): string {
-  return `${pick(FIRST)} ${pick(LAST)}`;
+/** `n` fictional people's names for credits, each a different person (at most 80 of them). */
+export function peopleNames(rng: Random, n: number): string[] {
+  const names = new Set<string>();
+  const wanted = Math.min(n, FIRST.length * LAST.length);
+  while (names.size < wanted) names.add(`${rng.pick(FIRST)} ${rng.pick(LAST)}`);
+  return [...names];
 }
 
 /** Episode titles for a series, by episode number. */

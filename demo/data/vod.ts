@@ -1,5 +1,5 @@
 import { createRandom } from './random.ts';
-import { personName } from './shows.ts';
+import { peopleNames } from './shows.ts';
 
 /** One film of the video library. */
 export interface VodFilmData {
@@ -39,8 +39,7 @@ const WORDS_B = ['obala', 'luka', 'granica', 'zima', 'planina', 'potjera', 'tajn
 
 function filmDetail(seed: number, n: number, title: string): Record<string, unknown> {
   const rng = createRandom(seed, 'vod', n);
-  const people = (k: number): string =>
-    Array.from({ length: k }, () => personName(rng.pick)).join(', ');
+  const people = (k: number): string => peopleNames(rng, k).join(', ');
   const detail: Record<string, unknown> = {
     naziv_vod: title,
     rezija: people(1),

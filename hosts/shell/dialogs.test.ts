@@ -52,4 +52,43 @@ describe('createDialogs', () => {
   it('refuses an answer when no dialog is open', () => {
     expect(() => createDialogs().answer(1)).toThrow();
   });
+
+  describe('the keyboard', () => {
+    const key = (k: string, shiftKey = false) =>
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true, cancelable: true }),
+      );
+    const focusedText = () => document.activeElement?.textContent;
+
+    it('focuses the last button, keeps Tab inside the newest dialog, and Escape presses that button', () => {
+      const dialogs = createDialogs();
+      document.body.replaceChildren(dialogs.element);
+      const answered = vi.fn();
+      dialogs.confirm('Da li želite da zatvorite aplikaciju?', 'Zorvan TV', 'DA, NE', answered);
+      expect(focusedText()).toBe('NE');
+      key('Tab');
+      expect(focusedText()).toBe('DA');
+      key('Tab');
+      expect(focusedText()).toBe('NE');
+      key('Tab', true);
+      expect(focusedText()).toBe('DA');
+      key('Escape');
+      expect(answered).toHaveBeenCalledWith(2);
+      expect(dialogs.list()).toEqual([]);
+    });
+
+    it('gives the focus to the dialog below when the newest closes, and back where it was after the last', () => {
+      const dialogs = createDialogs();
+      const before = document.createElement('button');
+      document.body.replaceChildren(before, dialogs.element);
+      before.focus();
+      dialogs.alert('Prva', 'Zorvan TV', 'Zatvori', () => undefined);
+      dialogs.confirm('Druga', 'Zorvan TV', 'DA, NE', () => undefined);
+      expect(focusedText()).toBe('NE');
+      dialogs.answer(1);
+      expect(focusedText()).toBe('Zatvori');
+      dialogs.answer(1);
+      expect(document.activeElement).toBe(before);
+    });
+  });
 });

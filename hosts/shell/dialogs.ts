@@ -1,4 +1,4 @@
-import { h } from './dom.ts';
+import { focusedElement, h, refocus } from './dom.ts';
 import { splitLabels } from './labels.ts';
 
 /** An open dialog as the automation interface reports it. */
@@ -27,19 +27,50 @@ export interface Dialogs {
 interface OpenDialog {
   info: DialogInfo;
   card: HTMLElement;
+  buttons: HTMLButtonElement[];
   press(n: number): void;
+}
+
+/**
+ * Keeps the keyboard in the newest dialog: Tab and Shift+Tab go round its buttons, and Escape
+ * presses its last button (the one that leaves everything as it was: "NE", or the only button).
+ */
+function onDialogKey(event: KeyboardEvent, newest: OpenDialog | undefined): void {
+  if (newest === undefined) return;
+  const { buttons } = newest;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    newest.press(buttons.length);
+  } else if (event.key === 'Tab') {
+    event.preventDefault();
+    const at = buttons.indexOf(event.target as HTMLButtonElement);
+    const step = event.shiftKey ? -1 : 1;
+    buttons.at((at + step) % buttons.length)?.focus();
+  }
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''));
 
-/** Creates the dialog layer (empty). */
+/**
+ * Creates the dialog layer (empty). The newest dialog's last button takes the focus when it opens;
+ * once the last dialog is closed, the focus returns to where it was before the first one.
+ */
 export function createDialogs(): Dialogs {
   const element = h('div', { class: 'host-dialogs', hidden: true });
   const open: OpenDialog[] = [];
   let opened = 0;
+  let returnTo: Element | null = null;
+  element.addEventListener('keydown', (event) => onDialogKey(event, open.at(-1)));
 
   const render = (): void => {
+    const wasHidden = element.hidden;
     element.hidden = open.length === 0;
+    if (element.hidden) {
+      if (!wasHidden) refocus(returnTo);
+      returnTo = null;
+    } else {
+      open.at(-1)?.buttons.at(-1)?.focus();
+    }
     open.forEach((dialog, i) => {
       const depth = open.length - 1 - i;
       dialog.card.classList.toggle('behind', depth > 0);
@@ -50,7 +81,9 @@ export function createDialogs(): Dialogs {
 
   const add = (info: DialogInfo, onPress: (n: number) => void): void => {
     opened += 1;
+    if (open.length === 0) returnTo = focusedElement();
     const titleId = `dialog-title-${opened}`;
+    const messageId = `dialog-message-${opened}`;
     const buttons = info.buttons.map((label, i) =>
       h(
         'button',
@@ -65,14 +98,16 @@ export function createDialogs(): Dialogs {
         role: 'alertdialog',
         'aria-modal': 'true',
         'aria-labelledby': titleId,
+        'aria-describedby': messageId,
       },
       h('div', { class: 'dialog-title', id: titleId }, info.title),
-      h('div', { class: 'dialog-message' }, info.message),
+      h('div', { class: 'dialog-message', id: messageId }, info.message),
       h('div', { class: 'dialog-buttons' }, ...buttons),
     );
     const dialog: OpenDialog = {
       info,
       card,
+      buttons,
       press(n) {
         const at = open.indexOf(dialog);
         if (at < 0) return;

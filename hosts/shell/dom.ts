@@ -40,3 +40,54 @@ export function append(parent: Node, children: readonly Child[]): void {
 export function picture(name: string, alt = '', className = ''): HTMLImageElement {
   return h('img', { src: `/img/${name}.svg`, alt, class: className || null, draggable: 'false' });
 }
+
+/**
+ * The element that has the focus, looked for inside the app page's frame too: focusing it again
+ * brings the focus back into that frame, where focusing the frame alone would not.
+ */
+export function focusedElement(): Element | null {
+  let el = document.activeElement;
+  while (el instanceof HTMLIFrameElement) {
+    const inner = el.contentDocument?.activeElement;
+    if (inner === undefined || inner === null || inner === el.contentDocument?.body) break;
+    el = inner;
+  }
+  return el;
+}
+
+/** Focuses `el` again when it is an element still in its page (the app page's too). */
+export function refocus(el: Element | null): void {
+  if (el !== null && el.isConnected && 'focus' in el && typeof el.focus === 'function') el.focus();
+}
+
+/** The focus of a host screen drawn over the phone (settings, player, browser). */
+export interface ScreenFocus {
+  /** Notes where the focus is and moves it to `target` in the screen just shown. */
+  enter(target: HTMLElement): void;
+  /** Returns the focus to where it was noted, once the screen is hidden. */
+  leave(): void;
+}
+
+/**
+ * The focus of the host screen `element`: it moves into the screen when it opens and back where
+ * it was when it closes, and Escape pressed in it runs `onEscape` (its close).
+ */
+export function screenFocus(element: HTMLElement, onEscape: () => void): ScreenFocus {
+  let returnTo: Element | null = null;
+  element.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    onEscape();
+  });
+  return {
+    enter(target) {
+      if (returnTo === null) returnTo = focusedElement();
+      target.focus();
+    },
+    leave() {
+      const back = returnTo;
+      returnTo = null;
+      if (element.contains(document.activeElement)) refocus(back);
+    },
+  };
+}

@@ -1,35 +1,53 @@
-import { h } from './dom.ts';
+import { h, screenFocus } from './dom.ts';
 import { isHlsUrl, isWebUrl } from './url.ts';
 
 /** The full-screen video player drawn over the phone. */
 export interface Player {
   element: HTMLElement;
-  /** Plays the stream; false (and nothing shown) for an address that is not http: or https:. */
-  play(url: string): boolean;
+  /**
+   * Plays the stream as a live channel, titled `title` (or its address's host when none is
+   * given); false (and nothing shown) for an address that is not http: or https:.
+   */
+  play(url: string, title?: string): boolean;
   /** Closes the player; the app is as it was. */
   close(): void;
   /** The address playing, or null when closed. */
   url(): string | null;
 }
 
+const TEXTS = {
+  live: 'UŽIVO',
+  failed: 'Video nije moguće reprodukovati.',
+  pause: 'Pauza',
+  play: 'Pusti',
+  mute: 'Isključi zvuk',
+  unmute: 'Uključi zvuk',
+  close: 'Zatvori',
+};
+
 /**
- * Creates the player (closed). MP4 and other files go to the `<video>` itself; an `.m3u8` stream
- * goes through hls.js, which is fetched only when such a stream is played (or to the video element
- * itself where hls.js cannot run but the browser plays HLS).
+ * Creates the player (closed). Everything it plays is a live channel: it shows the channel's name,
+ * a live mark and only the controls live TV has (pause, sound), never a seek bar. An MP4 file
+ * loops, so a short one plays on for as long as one watches; an `.m3u8` stream goes through
+ * hls.js, which is fetched only when such a stream is played (or to the video element itself
+ * where hls.js cannot run but the browser plays HLS).
  */
 export function createPlayer(): Player {
-  const video = h('video', {
-    class: 'player-video',
-    controls: true,
-    playsinline: true,
-    autoplay: true,
+  const video = h('video', { class: 'player-video', playsinline: true, autoplay: true });
+  const message = h('div', { class: 'player-message', hidden: true }, TEXTS.failed);
+  const titleLine = h('div', { class: 'player-title' });
+  const pause = h('button', {
+    type: 'button',
+    class: 'player-control player-pause',
+    'aria-label': TEXTS.pause,
+    onclick: () => (video.paused ? start() : video.pause()),
   });
-  const message = h(
-    'div',
-    { class: 'player-message', hidden: true },
-    'Video nije moguće reprodukovati.',
-  );
-  const urlLine = h('div', { class: 'player-url' });
+  const mute = h('button', {
+    type: 'button',
+    class: 'player-control player-mute',
+    'aria-label': TEXTS.mute,
+    onclick: () => (video.muted = !video.muted),
+  });
   let current: string | null = null;
   let hls: { destroy(): void } | null = null;
   let session = 0;
@@ -44,7 +62,14 @@ export function createPlayer(): Player {
     video.removeAttribute('src');
     video.load();
     element.hidden = true;
+    focus.leave();
   };
+  const closeButton = h('button', {
+    type: 'button',
+    class: 'overlay-close',
+    'aria-label': TEXTS.close,
+    onclick: close,
+  });
 
   const element = h(
     'div',
@@ -60,28 +85,36 @@ export function createPlayer(): Player {
     h(
       'div',
       { class: 'player-bar' },
-      urlLine,
-      h('button', {
-        type: 'button',
-        class: 'overlay-close',
-        'aria-label': 'Zatvori',
-        onclick: close,
-      }),
+      h('span', { class: 'player-live' }, TEXTS.live),
+      titleLine,
+      closeButton,
     ),
+    h('div', { class: 'player-controls' }, pause, mute),
   );
+  const focus = screenFocus(element, close);
   video.addEventListener('error', () => (message.hidden = current === null));
-
-  const start = (): void => {
-    video.play().catch(() => {
-      /* autoplay refused: the controls stay, a tap plays */
-    });
+  const showState = (): void => {
+    pause.classList.toggle('paused', video.paused);
+    pause.setAttribute('aria-label', video.paused ? TEXTS.play : TEXTS.pause);
+    mute.classList.toggle('muted', video.muted);
+    mute.setAttribute('aria-label', video.muted ? TEXTS.unmute : TEXTS.mute);
   };
+  for (const event of ['play', 'pause', 'volumechange', 'emptied']) {
+    video.addEventListener(event, showState);
+  }
+
+  function start(): void {
+    video.play().catch(() => {
+      /* autoplay refused: the play control stays, a tap plays */
+    });
+  }
 
   const playHls = async (url: string, mine: number): Promise<void> => {
     const { default: Hls } = await import('hls.js');
     if (mine !== session) return;
     if (Hls.isSupported()) {
-      const player = new Hls();
+      // A live playlist has no end: its duration is infinite, so nothing offers to seek in it.
+      const player = new Hls({ liveDurationInfinity: true });
       hls = player;
       player.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal && mine === session) message.hidden = false;
@@ -99,20 +132,25 @@ export function createPlayer(): Player {
 
   return {
     element,
-    play(url) {
+    play(url, title) {
       if (!isWebUrl(url)) return false;
       close();
       session += 1;
+      const named = title?.trim() ? title.trim() : new URL(url).host;
       current = url;
-      urlLine.textContent = url;
+      titleLine.textContent = named;
       message.hidden = true;
       element.hidden = false;
+      focus.enter(closeButton);
       if (isHlsUrl(url)) {
+        video.loop = false;
         playHls(url, session).catch(() => (message.hidden = false));
       } else {
+        video.loop = true;
         video.src = url;
         start();
       }
+      showState();
       return true;
     },
     close,

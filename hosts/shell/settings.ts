@@ -1,5 +1,5 @@
 import type { PreferencesRecord } from '../../src/platform/bridge.ts';
-import { h } from './dom.ts';
+import { h, screenFocus } from './dom.ts';
 import type { PreferencesStore } from './preferences-store.ts';
 import { TEXTS } from './texts.ts';
 
@@ -85,8 +85,15 @@ export function createSettingsScreen(store: PreferencesStore, onClose: () => voi
   const close = (): void => {
     if (element.hidden) return;
     element.hidden = true;
+    focus.leave();
     onClose();
   };
+  const back = h('button', {
+    type: 'button',
+    class: 'settings-back',
+    'aria-label': T.back,
+    onclick: close,
+  });
 
   const element = h(
     'div',
@@ -94,15 +101,10 @@ export function createSettingsScreen(store: PreferencesStore, onClose: () => voi
       class: 'host-settings',
       id: 'host-settings',
       role: 'dialog',
-      'aria-label': T.title,
+      'aria-labelledby': 'settings-title',
       hidden: true,
     },
-    h(
-      'header',
-      { class: 'settings-bar' },
-      h('button', { type: 'button', class: 'settings-back', 'aria-label': T.back, onclick: close }),
-      h('h1', null, T.title),
-    ),
+    h('header', { class: 'settings-bar' }, back, h('h1', { id: 'settings-title' }, T.title)),
     h(
       'form',
       {
@@ -128,6 +130,8 @@ export function createSettingsScreen(store: PreferencesStore, onClose: () => voi
     ),
   );
 
+  const focus = screenFocus(element, close);
+
   const refresh = (): void => {
     const record = store.read();
     mobile.checked = record['prikaz'] === '3g';
@@ -143,6 +147,7 @@ export function createSettingsScreen(store: PreferencesStore, onClose: () => voi
     open() {
       refresh();
       element.hidden = false;
+      focus.enter(back);
     },
     close,
     isOpen: () => !element.hidden,

@@ -1,4 +1,4 @@
-import { h } from '../shell/dom.ts';
+import { h, screenFocus } from '../shell/dom.ts';
 import { isWebUrl } from '../shell/url.ts';
 
 /** The in-app browser drawn over the phone. */
@@ -38,17 +38,13 @@ export function createInAppBrowser(): InAppBrowser {
     sandbox: 'allow-scripts allow-forms allow-popups',
     referrerpolicy: 'no-referrer',
   });
-  const bar = h(
-    'div',
-    { class: 'browser-bar' },
-    h('button', {
-      type: 'button',
-      class: 'overlay-close',
-      'aria-label': 'Zatvori',
-      onclick: () => close(),
-    }),
-    location,
-  );
+  const closeButton = h('button', {
+    type: 'button',
+    class: 'overlay-close',
+    'aria-label': 'Zatvori',
+    onclick: () => close(),
+  });
+  const bar = h('div', { class: 'browser-bar' }, closeButton, location);
   const element = h(
     'div',
     {
@@ -69,7 +65,9 @@ export function createInAppBrowser(): InAppBrowser {
     current = null;
     page.src = 'about:blank';
     element.hidden = true;
+    focus.leave();
   };
+  const focus = screenFocus(element, close);
 
   return {
     element,
@@ -82,6 +80,7 @@ export function createInAppBrowser(): InAppBrowser {
       element.classList.toggle('no-location', !showLocation);
       page.src = url;
       element.hidden = false;
+      focus.enter(closeButton);
       return true;
     },
     close,

@@ -15,8 +15,13 @@ const ROWS = ['qwertzuiop', 'asdfghjkl', 'yxcvbnm'];
  * below (typing goes to the page as on any computer); only its hide key takes a tap.
  */
 export function createSoftKeyboard(): SoftKeyboard {
+  // The keys are a picture to assistive technology too; only the hide key is a control.
   const rows = ROWS.map((keys) =>
-    h('div', { class: 'kb-row' }, ...[...keys].map((key) => h('span', { class: 'kb-key' }, key))),
+    h(
+      'div',
+      { class: 'kb-row', 'aria-hidden': 'true' },
+      ...[...keys].map((key) => h('span', { class: 'kb-key' }, key)),
+    ),
   );
   const hideKey = h('button', {
     type: 'button',
@@ -26,13 +31,13 @@ export function createSoftKeyboard(): SoftKeyboard {
   });
   const element = h(
     'div',
-    { class: 'host-keyboard', id: 'host-keyboard', 'aria-hidden': 'true', hidden: true },
+    { class: 'host-keyboard', id: 'host-keyboard', hidden: true },
     ...rows,
     h(
       'div',
       { class: 'kb-row' },
-      h('span', { class: 'kb-key wide' }, '123'),
-      h('span', { class: 'kb-key space' }),
+      h('span', { class: 'kb-key wide', 'aria-hidden': 'true' }, '123'),
+      h('span', { class: 'kb-key space', 'aria-hidden': 'true' }),
       hideKey,
     ),
   );

@@ -6,14 +6,16 @@ import { createIndicator } from '../shell/indicator.ts';
 import { createMenu } from '../shell/menu.ts';
 import { createPreferencesStore } from '../shell/preferences-store.ts';
 import { createSettingsScreen } from '../shell/settings.ts';
-import { restartApp, tapMenu } from './actions.ts';
+import { pressBack, restartApp, tapMenu } from './actions.ts';
 import { createAutomation } from './automation.ts';
 import type { HostWindow } from './automation.ts';
 import { createInAppBrowser } from './browser.ts';
 import type { WebHost } from './context.ts';
 import { createDevicePanel } from './device-panel.ts';
+import { bindBackHotkey } from './hotkeys.ts';
 import { createSoftKeyboard } from './keyboard.ts';
 import { createLifecycle } from './lifecycle.ts';
+import { createMenuMark } from './menu-mark.ts';
 import { createPlayer } from '../shell/player.ts';
 import { createServices } from './services.ts';
 import { createStatusBar } from './status-bar.ts';
@@ -49,16 +51,22 @@ function main(): void {
   const trayView = createTrayView(tray, notificationApi(window));
   const store = createPreferencesStore(window.localStorage);
   const menu = createMenu((entry) => tapMenu(host, entry));
+  const mark = createMenuMark(menu, () => host.settings.isOpen());
   const host: WebHost = {
     frame: createAppFrame('app.html', {
       onLeave: () => {
         host.device.backOverridden = false;
         host.keyboard.hide();
+        mark.attach(null);
       },
-      onLoad: () => undefined,
+      onLoad: () => {
+        const app = host.frame.window();
+        mark.attach(app?.document ?? null);
+        if (app !== null) bindBackHotkey(app, () => pressBack(host));
+      },
     }),
     menu,
-    settings: createSettingsScreen(store, () => menu.setActive(null)),
+    settings: createSettingsScreen(store, () => mark.refresh()),
     indicator: createIndicator(),
     dialogs: createDialogs(),
     store,
@@ -115,7 +123,16 @@ function main(): void {
     h('div', { class: 'phone-speaker', 'aria-hidden': 'true' }),
     screen,
   );
-  document.body.replaceChildren(h('main', { class: 'host-stage' }, phone, panel.element));
+  bindBackHotkey(document, () => pressBack(host));
+  document.body.replaceChildren(
+    h(
+      'main',
+      { class: 'host-stage', 'aria-label': 'Zorvan TV Mobile · browser host' },
+      h('h1', { class: 'visually-hidden' }, document.title),
+      phone,
+      panel.element,
+    ),
+  );
   panel.refresh();
   trayView.refresh();
 }

@@ -79,8 +79,8 @@ export function createServices(host: WebHost): ServiceHandlers {
       },
     },
     VideoPlayer: {
-      play: ([url], reply) => {
-        if (host.player.play(text(url))) reply();
+      play: ([url, title], reply) => {
+        if (host.player.play(text(url), typeof title === 'string' ? title : undefined)) reply();
         else console.warn('Video player: refused an address that is not http: or https:.');
       },
     },

@@ -1,14 +1,89 @@
 /** The rows of the now-on list and live TV: a channel and the programme on it now. */
-import type { Builder } from '../platform/dom.ts';
+import { spokenName, type Builder } from '../platform/dom.ts';
 import type { RowKind } from '../platform/keyedRows.ts';
-import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
+import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import type { NowRow } from '../server/guideRecords.ts';
 import { TRAJANJE } from './texts.ts';
 
 /**
+ * A channel row's accessible name: what the row shows, in its order, so that it names the channel
+ * with the programme on it now and holds every word a person sees on the row.
+ */
+export function channelRowLabel(row: NowRow): string {
+  return spokenName(
+    `${row.sat} ${row.naziv_kanala}`,
+    row.naziv,
+    TRAJANJE + row.trajanje,
+    row.vrsta,
+  );
+}
+
+/** Up to four initials of a channel's name, a number word kept whole ("Tara Sport 1": "TS1"). */
+export function inicijali(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((word) => (/^\d+$/.test(word) ? word : ([...word][0]?.toLocaleUpperCase('sr') ?? '')))
+    .join('')
+    .slice(0, 4);
+}
+
+/** The logo's stand-in: the channel's initials on a plate of the logo's size. */
+function logoPlaceholder(h: Builder, name: string): HTMLElement {
+  return h(
+    'div',
+    { className: 'logo logo_inicijali', attrs: { role: 'img', 'aria-label': name } },
+    inicijali(name),
+  );
+}
+
+/**
+ * Puts the channel's initials in the place of any logo in `list` whose picture fails to load,
+ * never a broken picture: one listener on the list, catching the pictures' errors on their way
+ * down to them.
+ */
+export function logoFallback(h: Builder, list: HTMLElement): void {
+  list.addEventListener(
+    'error',
+    (event) => {
+      const img = event.target;
+      if (img instanceof HTMLImageElement && img.classList.contains('logo')) {
+        const plate = logoPlaceholder(h, img.alt);
+        plate.dataset['src'] = img.getAttribute('src') ?? '';
+        img.replaceWith(plate);
+      }
+    },
+    true,
+  );
+}
+
+/** Sets the row's logo: the picture at `src`, or the initials where there is no address. */
+function setLogo(h: Builder, row: HTMLElement, src: string | null, name: string): void {
+  const current = row.firstElementChild as HTMLElement | null;
+  if (src === null) {
+    if (current?.tagName === 'DIV' && current.getAttribute('aria-label') === name) return;
+    const plate = logoPlaceholder(h, name);
+    if (current) current.replaceWith(plate);
+    else row.prepend(plate);
+    return;
+  }
+  let img = current?.tagName === 'IMG' ? (current as HTMLImageElement) : null;
+  // A stand-in for a picture that failed stays while the address stays the same.
+  if (img === null && current?.dataset['src'] === src) return;
+  if (img === null) {
+    img = lazyImage(h, 'logo');
+    if (current) current.replaceWith(img);
+    else row.prepend(img);
+  }
+  if (img.getAttribute('alt') !== name) img.setAttribute('alt', name);
+  if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+}
+
+/**
  * Channel rows of the class `className`: logo at the left, start time at the right, then channel
  * name, programme and its line. A row is keyed by its channel, so a refresh keeps the row of a
- * channel and changes only its texts; `extra` sets what else a row carries (its control).
+ * channel and changes only its texts; `extra` sets what else a row carries (its control). The
+ * list the rows go into takes `logoFallback`.
  */
 export function channelRows(
   h: Builder,
@@ -33,7 +108,7 @@ export function channelRows(
   );
   const update = (el: HTMLElement, row: NowRow): void => {
     const [sat, kanal, naziv, trajanje, vrsta] = template.slots(el);
-    picture(h, el, 0, 'logo', logo(row), row.naziv_kanala);
+    setLogo(h, el, logo(row), row.naziv_kanala);
     fill(sat, row.sat);
     fill(kanal, row.naziv_kanala);
     fill(naziv, row.naziv);

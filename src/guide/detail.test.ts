@@ -56,8 +56,8 @@ const holder = (t: TestApp) => t.app.ctx.page.holders.drzac_emisija;
 const button = (t: TestApp, id: string) =>
   holder(t).querySelector<HTMLButtonElement>(`#${id}`) ?? undefined;
 const enabled = (t: TestApp) => [
-  !button(t, 'snimanje_id')?.disabled,
-  !button(t, 'podsjetnik_id')?.disabled,
+  button(t, 'snimanje_id')?.getAttribute('aria-disabled') !== 'true',
+  button(t, 'podsjetnik_id')?.getAttribute('aria-disabled') !== 'true',
 ];
 
 /** On the schedule "P P C" (ids 1 past and anchor, 2 current, 3 coming), taps row `id`. */

@@ -4,6 +4,7 @@
  * airings, each of which opens its own detail.
  */
 import type { AppContext } from '../context.ts';
+import { setDisabled } from '../platform/dom.ts';
 import { podsjetnik, snimanje } from '../saved/actions.ts';
 import { getIndexOf, readSavedList, ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../saved/lists.ts';
 import { getJson } from '../server/fetch.ts';
@@ -66,8 +67,8 @@ export function ucitajEmisiju(
       const inList = (key: string) =>
         getIndexOf(readSavedList(platform.storage, key), info.id) !== null;
       const states = buttonStates(act, inList(ZRN_PODSJETNIK), inList(ZRN_SNIMANJE));
-      shown.snimanjeButton.disabled = !states.snimanje;
-      shown.podsjetnikButton.disabled = !states.podsjetnik;
+      setDisabled(shown.snimanjeButton, !states.snimanje);
+      setDisabled(shown.podsjetnikButton, !states.podsjetnik);
       if (!isLatest(state, opening)) return;
       platform.effects.scrollToTop();
       zatvoriLoader(ctx, opening);

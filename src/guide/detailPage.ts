@@ -1,6 +1,6 @@
 /** The programme detail page, composed off-screen from an "emisija" reply. */
 import type { AppContext } from '../context.ts';
-import { tappable } from '../platform/dom.ts';
+import { isDisabled, tappable } from '../platform/dom.ts';
 import type { AiringRow, ProgrammeInfo } from '../server/guideRecords.ts';
 import { logoUrl } from '../server/urls.ts';
 import { description, episodeText, dodatak1, isEmpty, originalTitle } from './detailParts.ts';
@@ -50,8 +50,12 @@ export function detailPage(
     'img/icon-podsjetnik.svg',
     DODAJ_PODSJETNIK,
   );
-  snimanjeButton.addEventListener('click', () => actions.snimanje());
-  podsjetnikButton.addEventListener('click', () => actions.podsjetnik());
+  // A disabled button keeps its focus and its place in the tab order, and does nothing.
+  snimanjeButton.addEventListener('click', () => isDisabled(snimanjeButton) || actions.snimanje());
+  podsjetnikButton.addEventListener(
+    'click',
+    () => isDisabled(podsjetnikButton) || actions.podsjetnik(),
+  );
   const page = h(
     'div',
     // The programme it shows, for a recording reply to find this page's button by.
@@ -103,7 +107,8 @@ function actionButton(ctx: AppContext, id: string, icon: string, label: string):
     h('span', null, label),
   );
   // Touch browsers do not all apply :active, so the pressed look also follows the finger.
-  const press = (on: boolean) => () => button.classList.toggle('pressed', on && !button.disabled);
+  const press = (on: boolean) => () =>
+    button.classList.toggle('pressed', on && !isDisabled(button));
   button.addEventListener('touchstart', press(true), { passive: true });
   for (const end of ['touchend', 'touchcancel']) button.addEventListener(end, press(false));
   return button;

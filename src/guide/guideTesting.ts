@@ -57,7 +57,7 @@ export function onGuide(): TestApp {
 /** Taps the now-on row of `name` and lets the opening run up to its request. */
 export function tapChannel({ app }: TestApp, name: string): void {
   const rows = app.ctx.page.holders.drzac_tvvodic.querySelectorAll<HTMLElement>('[role=button]');
-  const row = [...rows].find((r) => r.getAttribute('aria-label') === name);
+  const row = [...rows].find((r) => r.querySelector('.kanal_naziv')?.textContent === name);
   if (row === undefined) throw new Error(`no channel row "${name}"`);
   row.click();
   vi.advanceTimersByTime(600);

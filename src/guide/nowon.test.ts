@@ -132,7 +132,11 @@ describe('now-on list', () => {
     expect(rows[0]).toBe(c);
     expect(rows[1]).toBe(a);
     expect(rows.map((r) => r.querySelector('.naziv')?.textContent)).toEqual(['novo', 'x', 'w']);
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual(['C', 'A', 'D']);
+    expect(rows.map((r) => r.getAttribute('aria-label')?.split(',')[0])).toEqual([
+      '19:30 C',
+      '19:30 A',
+      '19:30 D',
+    ]);
     rows[2]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     vi.advanceTimersByTime(1000);
     expect(fake.requested.at(-1)).toContain('akcija=kanal&kanal=4');

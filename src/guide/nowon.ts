@@ -9,7 +9,7 @@ import { readKanali, type NowRow } from '../server/guideRecords.ts';
 import { logoUrl, trenutnoUrl } from '../server/urls.ts';
 import { isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, zatvoriLoader } from '../shell/transitions.ts';
-import { channelRows } from './channelRow.ts';
+import { channelRowLabel, channelRows, logoFallback } from './channelRow.ts';
 import { kanal } from './schedule.ts';
 
 /** The refresh period of the now-on list. */
@@ -56,7 +56,11 @@ function fillList(ctx: AppContext, rows: NowRow[]): void {
   const { h } = ctx;
   const holder = ctx.page.holders.drzac_tvvodic;
   const shown = holder.firstElementChild;
-  const list = shown instanceof HTMLElement ? shown : h('div', { className: 'lista spisak' });
+  let list = shown instanceof HTMLElement ? shown : null;
+  if (list === null) {
+    list = h('div', { className: 'lista spisak' });
+    logoFallback(h, list);
+  }
   const controls = ctx.controls(list);
   fillRows(
     list,
@@ -69,7 +73,7 @@ function fillList(ctx: AppContext, rows: NowRow[]): void {
         const id = row.kanal;
         controls.control(
           el,
-          row.naziv_kanala,
+          channelRowLabel(row),
           id === null ? null : () => kanal(ctx, id, row.naziv_kanala),
         );
       },

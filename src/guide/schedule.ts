@@ -5,7 +5,7 @@
  */
 import type { AppContext } from '../context.ts';
 import type { RowControls } from '../platform/delegate.ts';
-import { tappable } from '../platform/dom.ts';
+import { spokenName, tappable } from '../platform/dom.ts';
 import { fill, rowTemplate, type RowTemplate } from '../platform/rowTemplate.ts';
 import { getJson } from '../server/fetch.ts';
 import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
@@ -15,7 +15,7 @@ import { noSignal, showPanel, zatvoriLoader } from '../shell/transitions.ts';
 import { emisija } from './detail.ts';
 import { builtStatus, markDay, type ProgrammeStatus } from './marking.ts';
 import { currentLoad, isCurrentLoad, isCurrentSubject, openSubject } from './subject.ts';
-import { NAREDNI_DAN, TRAJANJE, UCITAVANJE } from './texts.ts';
+import { NAREDNI_DAN, TRAJANJE, U_TOKU, UCITAVANJE, ZAVRSENA } from './texts.ts';
 
 /** The screen's key in `state.subjects`. */
 const SCREEN = 'kanal';
@@ -172,10 +172,17 @@ function programmeRows(
     const id = row.id;
     if (id === null) return el;
     el.dataset['id'] = String(id);
-    return controls.control(el, `${row.samo_sat} ${row.naziv}`, () =>
+    return controls.control(el, programmeRowLabel(row, status), () =>
       emisija(ctx, id, row.epizoda, row.datum),
     );
   };
+}
+
+/** A programme row's accessible name: what it shows, in its order, then its past or current mark. */
+export function programmeRowLabel(row: ScheduleRow, status: ProgrammeStatus): string {
+  const mark = status === 'prosla' ? ZAVRSENA : status === 'trenutna' ? U_TOKU : '';
+  const start = `${row.dan_nedelja} ${row.samo_sat} ${row.samo_datum}`;
+  return spokenName(start, row.naziv, TRAJANJE + row.trajanje, row.vrsta, mark);
 }
 
 function nextDayRow(ctx: AppContext, id: number): HTMLElement {

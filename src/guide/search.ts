@@ -5,11 +5,13 @@
  * Back returns to the results.
  */
 import type { AppContext } from '../context.ts';
+import { spokenName } from '../platform/dom.ts';
 import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
 import { getJson } from '../server/fetch.ts';
 import { readRezultati, type SearchRow } from '../server/guideRecords.ts';
 import { logoUrl, pretragaUrl } from '../server/urls.ts';
 import { findShownPanel, setBackSearch } from '../shell/back.ts';
+import { returnFocus } from '../shell/focus.ts';
 import { isLatest, type Opening } from '../shell/opening.ts';
 import type { PanelId } from '../shell/panels.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
@@ -32,13 +34,29 @@ export function prikaziPretragu(ctx: AppContext): void {
   const { pretraga, termin } = ctx.page;
   if (effects.marginTop(pretraga) === 0) {
     // The field keeps its text and focus, and the keyboard stays as it is.
-    effects.animateMarginTop(pretraga, BAR_HIDDEN_PX, SLIDE_MS);
+    effects.animateMarginTop(pretraga, BAR_HIDDEN_PX, SLIDE_MS, () => settleBar(ctx));
     return;
   }
+  pretraga.removeAttribute('inert');
   effects.animateMarginTop(pretraga, 0, SLIDE_MS);
   termin.value = '';
   termin.focus();
   keyboard.show();
+}
+
+/**
+ * Takes the bar out of the tab order while it is out of view and holds no focus, so that the
+ * keyboard never lands on a field no one sees; puts it back in while it is in view.
+ */
+export function settleBar(ctx: AppContext, leaving: EventTarget | null = null): void {
+  const { pretraga } = ctx.page;
+  const focused = ctx.platform.document.activeElement;
+  const holdsFocus = focused !== leaving && focused !== null && pretraga.contains(focused);
+  if (ctx.platform.effects.marginTop(pretraga) !== 0 && !holdsFocus) {
+    pretraga.setAttribute('inert', '');
+  } else {
+    pretraga.removeAttribute('inert');
+  }
 }
 
 /** How the button takes a term: length in UTF-16 code units, nothing trimmed. */
@@ -85,6 +103,10 @@ export function bindSearchBar(ctx: AppContext): void {
   button.addEventListener('touchcancel', () => button.classList.remove('pressed'));
   button.addEventListener('mousedown', (event) => event.preventDefault());
   button.addEventListener('click', () => trazi(ctx));
+  ctx.page.pretraga.addEventListener('focusout', (event) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !ctx.page.pretraga.contains(next)) settleBar(ctx, event.target);
+  });
 }
 
 /**
@@ -99,7 +121,7 @@ export function pretrazi(ctx: AppContext, opening: Opening): void {
   page.termin.value = '';
   page.termin.blur();
   platform.keyboard.hide();
-  platform.effects.animateMarginTop(page.pretraga, BAR_HIDDEN_PX, SLIDE_MS);
+  platform.effects.animateMarginTop(page.pretraga, BAR_HIDDEN_PX, SLIDE_MS, () => settleBar(ctx));
   const ticket = openSubject(state, SCREEN, term);
   getJson(
     platform.http,
@@ -126,7 +148,7 @@ export function wayBackTarget(pretragaNazad: PanelId | null): PanelId {
 
 /**
  * The no-results notice, and at once the way back: the starting panel in, the results out, then
- * the overlay. The results keep what they held, hidden.
+ * the overlay, and the focus back where it was there. The results keep what they held, hidden.
  */
 function nothingFound(ctx: AppContext, opening: Opening, term: string): void {
   const { effects, dialogs } = ctx.platform;
@@ -140,6 +162,7 @@ function nothingFound(ctx: AppContext, opening: Opening, term: string): void {
       if (!isLatest(state, opening)) return;
       settlePanels(ctx);
       zatvoriLoader(ctx, opening);
+      returnFocus(ctx, target);
     });
   });
 }
@@ -185,7 +208,7 @@ function resultList(ctx: AppContext, rows: readonly SearchRow[]): HTMLElement {
     fill(datum, row.samo_datum);
     const id = row.id;
     if (id !== null) {
-      controls.control(el, `${row.naziv_kanala}, ${row.samo_sat} ${row.naziv}`, () => {
+      controls.control(el, resultRowLabel(row), () => {
         emisija(ctx, id, row.epizoda, row.datum);
         setBackSearch(ctx);
       });
@@ -194,4 +217,10 @@ function resultList(ctx: AppContext, rows: readonly SearchRow[]): HTMLElement {
   }
   list.append(block);
   return list;
+}
+
+/** A result row's accessible name: channel, programme, its line and its start, as the row shows them. */
+export function resultRowLabel(row: SearchRow): string {
+  const start = `${row.dan_nedelja} ${row.samo_sat} ${row.samo_datum}`;
+  return spokenName(row.naziv_kanala, row.naziv, TRAJANJE + row.trajanje, row.vrsta, start);
 }

@@ -5,6 +5,10 @@ export const TRAJANJE = 'Trajanje: ';
 export const NAREDNI_DAN = 'Sadržaj za naredni dan';
 export const UCITAVANJE = 'Učitavanje sadržaja...';
 
+/** What a screen reader adds to a schedule row for the mark it carries by its look alone. */
+export const ZAVRSENA = 'završena';
+export const U_TOKU = 'u toku';
+
 /** The programme detail. */
 export const REZIJA = 'Režija';
 export const GLUMCI = 'Glumci';

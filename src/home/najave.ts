@@ -11,7 +11,7 @@ import { httpAddress } from '../server/address.ts';
 import { najaveUrl } from '../server/urls.ts';
 import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal } from '../shell/transitions.ts';
-import { TILE_LABEL } from './texts.ts';
+import { tileLabel } from './texts.ts';
 
 /** How wide the tile at index i is: "full", or a half at the "left" or "right". */
 export function tileWidth(i: number): 'full' | 'left' | 'right' {
@@ -40,12 +40,13 @@ function showSlides(ctx: AppContext, opening: Opening, slides: Slide[]): void {
   slides.forEach((slide, i) => {
     const img = httpAddress(slide.img);
     const link = httpAddress(slide.link);
+    const label = tileLabel(i + 1, slides.length);
     const tile = h(
       'div',
       { className: `najava najava_${tileWidth(i)}` },
-      img === null ? null : h('img', { src: img, alt: TILE_LABEL, className: 'najava_img' }),
+      img === null ? null : h('img', { src: img, alt: label, className: 'najava_img' }),
     );
-    if (link !== null) tappable(tile, TILE_LABEL, () => platform.browser.open(link, true));
+    if (link !== null) tappable(tile, label, () => platform.browser.open(link, true));
     block.append(tile);
   });
   // The holder is not emptied first: the tiles are added to whatever it holds.

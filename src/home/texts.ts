@@ -1,2 +1,6 @@
 /** Home's user texts. */
 export const TILE_LABEL = 'Najava';
+
+/** A tile's name, as it carries no text of its own: its place among the tiles, "Najava 3 od 13". */
+export const tileLabel = (place: number, count: number): string =>
+  `${TILE_LABEL} ${place} od ${count}`;

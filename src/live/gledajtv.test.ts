@@ -98,8 +98,8 @@ describe('loading the list', () => {
       'https://tv.example/api/kanal_logo/1.png',
     ]);
     expect(rowsOf(s).map((r) => [r.getAttribute('role'), r.getAttribute('aria-label')])).toEqual([
-      ['button', 'Tara Sport'],
-      ['button', 'Lovćen 1'],
+      ['button', '19:30 Tara Sport, Dnevnik, Trajanje: 30 min, Informativni'],
+      ['button', '19:30 Lovćen 1, Dnevnik, Trajanje: 30 min, Informativni'],
     ]);
   });
 
@@ -149,10 +149,11 @@ describe('loading the list', () => {
       ],
     });
     const rows = rowsOf(s);
+    // Without a channel id there is no logo address: the initials stand in its place.
     expect(rows.map((r) => r.textContent)).toEqual([
-      '7Trajanje: . | ',
+      '77Trajanje: . | ',
       'Trajanje: . | ',
-      'Lovćen 1Trajanje: . | ',
+      'L1Lovćen 1Trajanje: . | ',
     ]);
     expect(rows[0]?.querySelector('img')).toBeNull();
     expect(rows.map((r) => tap(s, r))).toEqual(['nothing', 'nothing', `play ${STREAM}`]);
@@ -200,15 +201,15 @@ describe('tapping a row', () => {
     ]);
   });
 
-  it('plays with Enter and Space too', () => {
+  it('plays with Enter and Space too, titled with the channel name', () => {
     const s = openLive();
     webtv(s.fake).reply({ kanali: [row('Tara', STREAM)] });
     const el = rowsOf(s)[0];
     el?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     el?.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
     expect(callsOf(s.fake, 'VideoPlayer')).toEqual([
-      { action: 'play', args: [STREAM] },
-      { action: 'play', args: [STREAM] },
+      { action: 'play', args: [STREAM, 'Tara'] },
+      { action: 'play', args: [STREAM, 'Tara'] },
     ]);
   });
 
@@ -344,7 +345,9 @@ describe('the refresh timer', () => {
     advance(60000 - 1000);
     webtv(s.fake).reply({ kanali: [row('Lovćen 1', STREAM)] });
     vi.advanceTimersByTime(600);
-    expect(rowsOf(s).map((r) => r.getAttribute('aria-label'))).toEqual(['Lovćen 1']);
+    expect(rowsOf(s).map((r) => r.querySelector('.kanal_naziv')?.textContent)).toEqual([
+      'Lovćen 1',
+    ]);
     expect(scroll).toHaveBeenCalledOnce();
     expect(
       callsOf(s.fake, 'LoadingIndicator').filter((c) => c.action === 'hideLoading'),
@@ -369,7 +372,7 @@ describe('the refresh timer', () => {
     const [first, second] = s.fake.pending.filter((r) => r.url.includes('akcija=webtv'));
     second?.reply({ kanali: [row('Novi', STREAM)] });
     first?.reply({ kanali: [row('Stari', STREAM)] });
-    expect(rowsOf(s).map((r) => r.getAttribute('aria-label'))).toEqual(['Stari']);
+    expect(rowsOf(s).map((r) => r.querySelector('.kanal_naziv')?.textContent)).toEqual(['Stari']);
   });
 });
 
@@ -396,10 +399,12 @@ describe('a failed load', () => {
     advance(60000);
     webtv(s.fake).fail();
     vi.advanceTimersByTime(1200);
-    expect(rowsOf(s).map((r) => r.getAttribute('aria-label'))).toEqual(['Tara']);
+    expect(rowsOf(s).map((r) => r.querySelector('.kanal_naziv')?.textContent)).toEqual(['Tara']);
     expect(s.app.ctx.platform.effects.isShownOrFading(s.app.ctx.page.noNetwork)).toBe(true);
     advance(60000 - 1200);
     webtv(s.fake).reply({ kanali: [row('Lovćen 1', STREAM)] });
-    expect(rowsOf(s).map((r) => r.getAttribute('aria-label'))).toEqual(['Lovćen 1']);
+    expect(rowsOf(s).map((r) => r.querySelector('.kanal_naziv')?.textContent)).toEqual([
+      'Lovćen 1',
+    ]);
   });
 });

@@ -4,7 +4,7 @@
  * list is loaded again every minute until another top-level screen is opened.
  */
 import type { AppContext } from '../context.ts';
-import { channelRows } from '../guide/channelRow.ts';
+import { channelRowLabel, channelRows, logoFallback } from '../guide/channelRow.ts';
 import { fillRows } from '../platform/keyedRows.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { getJson } from '../server/fetch.ts';
@@ -59,8 +59,11 @@ function showList(
   if (latest) platform.effects.scrollToTop();
   const holder = ctx.page.holders.drzac_gledajtv;
   const shown = holder.firstElementChild;
-  const list =
-    shown instanceof HTMLElement ? shown : h('div', { className: 'lista lista_tv spisak' });
+  let list = shown instanceof HTMLElement ? shown : null;
+  if (list === null) {
+    list = h('div', { className: 'lista lista_tv spisak' });
+    logoFallback(h, list);
+  }
   const controls = ctx.controls(list);
   fillRows(
     list,
@@ -73,8 +76,8 @@ function showList(
       (el, row) =>
         controls.control(
           el,
-          row.naziv_kanala || row.naziv,
-          tapOf(ctx, tapAction(row.android_stream, networkType, prefs)),
+          channelRowLabel(row),
+          tapOf(ctx, tapAction(row.android_stream, networkType, prefs), row.naziv_kanala),
         ),
     ),
   );
@@ -91,11 +94,11 @@ function showList(
   }
 }
 
-function tapOf(ctx: AppContext, action: TapAction): (() => void) | null {
+function tapOf(ctx: AppContext, action: TapAction, channel: string): (() => void) | null {
   const { dialogs, player } = ctx.platform;
   switch (action.kind) {
     case 'play':
-      return () => player.play(action.url);
+      return () => player.play(action.url, channel);
     case 'wifi':
       return () => dialogs.alert(WIFI_NOTICE, ALERT_TITLE, ALERT_BUTTON);
     case 'subscriber':

@@ -62,7 +62,8 @@ export interface HostApi {
     reload: BridgeAction<[hideIndicatorAfterMs: number]>;
   };
   VideoPlayer: {
-    play: BridgeAction<[url: string]>;
+    /** The title is optional: a host that shows none reads the address alone. */
+    play: BridgeAction<[url: string, title?: string]>;
   };
   InAppBrowser: {
     open: BridgeAction<[url: string, target: string, options: string]>;

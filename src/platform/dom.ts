@@ -117,3 +117,21 @@ export function tappable<E extends HTMLElement>(el: E, label: string, action: ()
   });
   return el;
 }
+
+/**
+ * Disables or enables a button so that it keeps its place in the tab order and its focus: a
+ * disabled one says so through `aria-disabled`, and its actions ignore it (see `isDisabled`).
+ */
+export function setDisabled(button: HTMLElement, disabled: boolean): void {
+  if (disabled) button.setAttribute('aria-disabled', 'true');
+  else button.removeAttribute('aria-disabled');
+}
+
+/** Whether `setDisabled` has disabled the button. */
+export const isDisabled = (button: HTMLElement): boolean =>
+  button.getAttribute('aria-disabled') === 'true';
+
+/** The parts of an accessible name that are not empty, joined by ", ". */
+export function spokenName(...parts: string[]): string {
+  return parts.filter((part) => part.trim() !== '').join(', ');
+}

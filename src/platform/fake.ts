@@ -159,7 +159,9 @@ export function createFakePlatform(win: Window = window): FakePlatform {
       exit: () => log('App', 'exitApp', []),
       reload: (ms) => log('App', 'reload', [ms]),
     },
-    player: { play: (url) => log('VideoPlayer', 'play', [url]) },
+    player: {
+      play: (url, title) => log('VideoPlayer', 'play', title === undefined ? [url] : [url, title]),
+    },
     browser: {
       open: (url, bar) =>
         log('InAppBrowser', 'open', [url, '_blank', bar ? 'location=yes' : 'location=no']),

@@ -107,7 +107,8 @@ export interface AppLifecycle {
 
 /** The full-screen video player. */
 export interface VideoPlayer {
-  play(url: string): void;
+  /** Plays the stream; the title, when given, is what the player shows over the picture. */
+  play(url: string, title?: string): void;
 }
 
 /** The in-app browser. */

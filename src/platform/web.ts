@@ -77,7 +77,10 @@ export function createWebPlatform(
       exit: () => bridge.send('App', 'exitApp', []),
       reload: (ms) => bridge.send('App', 'reload', [ms]),
     },
-    player: { play: (url) => bridge.send('VideoPlayer', 'play', [url]) },
+    player: {
+      play: (url, title) =>
+        bridge.send('VideoPlayer', 'play', title === undefined ? [url] : [url, title]),
+    },
     browser: {
       open: (url, showLocationBar) =>
         bridge.send('InAppBrowser', 'open', [

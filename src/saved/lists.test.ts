@@ -149,6 +149,12 @@ describe('getIndexOf', () => {
     ['the same text', list, '0034', 1],
     ['0 against the empty text', list, 0, 2],
     ['no such id', list, 99, null],
+    [
+      'a text that is not all digits is no number',
+      [entry(' 7'), entry('0x7'), entry('7e0')],
+      7,
+      null,
+    ],
   ])('%s', (_name, l, value, expected) => {
     expect(getIndexOf(l, value)).toBe(expected);
   });

@@ -6,6 +6,7 @@
  */
 import type { Storage } from '../platform/types.ts';
 import { localTimeOf } from '../shell/clock.ts';
+import { looseNumber } from '../server/read.ts';
 
 /** The recordings list's key. */
 export const ZRN_SNIMANJE = 'zrn_snimanje';
@@ -141,7 +142,7 @@ export function localPodsjetnik(storage: Storage, ...params: EntryParams): boole
  */
 export function getIndexOf(list: readonly SavedEntry[], value: string | number): number | null {
   const at = list.findIndex((entry) =>
-    typeof value === 'number' ? Number(entry.id_em) === value : entry.id_em === value,
+    typeof value === 'number' ? looseNumber(entry.id_em) === value : entry.id_em === value,
   );
   return at < 0 ? null : at;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { START } from '../guide/guideTesting.ts';
+import { isDisabled } from '../platform/dom.ts';
 import { callsOf } from '../platform/testing.ts';
 import { ZRN_PODSJETNIK } from './lists.ts';
 import { firingMoment, reminderMessage } from './podsjetnik.ts';
@@ -75,7 +76,7 @@ describe('the reminder button', () => {
     t.fake.prefs = { podsjetnik: '15' };
     const button = detailButtonOf(t, 'podsjetnik_id');
     button.click();
-    expect(button.disabled).toBe(true);
+    expect(isDisabled(button)).toBe(true);
     expect(callsOf(t.fake, 'Preferences').at(-1)).toEqual({ action: 'fetchAll', args: [] });
     expect(callsOf(t.fake, 'LocalNotification').filter((c) => c.action === 'schedule')).toEqual([]);
 
@@ -101,7 +102,7 @@ describe('the reminder button', () => {
         '"datum1":"23.12.2026.","id_kanala":5,"naziv_kanala":"Tara Sport",' +
         '"naziv_emisije":"Tajne mora","ep":"null","dodatak1":"Dokumentarni, 50 min"}]',
     );
-    expect(detailButtonOf(t, 'snimanje_id').disabled).toBe(false);
+    expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(false);
   });
 
   it('does nothing on a second tap of the same page', () => {
@@ -140,7 +141,7 @@ describe('the reminder button', () => {
     expect(callsOf(t.fake, 'LocalNotification').filter((c) => c.action === 'schedule')).toEqual([]);
     expect(t.fake.store.has(ZRN_PODSJETNIK)).toBe(false);
     expect(alerts(t)).toEqual([]);
-    expect(button.disabled).toBe(true);
+    expect(isDisabled(button)).toBe(true);
   });
 
   it('still schedules and confirms when the storage refuses the entry', () => {

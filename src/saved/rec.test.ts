@@ -101,7 +101,9 @@ describe('building the screen', () => {
     expect(row.querySelector('img')?.getAttribute('src')).toBe(
       'https://tv.example/api/kanal_logo/5.png',
     );
-    expect(row.getAttribute('aria-label')).toBe('Dnevnik');
+    expect(row.getAttribute('aria-label')).toBe(
+      'Tara Sport, Dnevnik, Serija, 2024, 30 min, Srijeda 22:00 23.12.2026.',
+    );
     expect(shown(t, '#podsjetnici .rec_razdjelnik')).toBe(true);
     expect(el(t, '#z_snimanja_detalji .rec_napomena').textContent).toBe(
       `Napomena:${NAPOMENA_SNIMANJA}`,

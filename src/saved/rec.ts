@@ -6,14 +6,15 @@
  */
 import type { AppContext } from '../context.ts';
 import { emisija } from '../guide/detail.ts';
-import { tappable } from '../platform/dom.ts';
+import { spokenName, tappable } from '../platform/dom.ts';
+import { looseNumber } from '../server/read.ts';
 import { logoUrl } from '../server/urls.ts';
 import { setBackRec } from '../shell/back.ts';
 import { isLatest, type Opening } from '../shell/opening.ts';
 import { zatvoriLoader } from '../shell/transitions.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE, type SavedEntry } from './lists.ts';
 import { pruneSavedList } from './prune.ts';
-import { recRows } from './recRow.ts';
+import { recRowLabel, recRows } from './recRow.ts';
 import {
   NAPOMENA,
   NAPOMENA_PODSJETNIKA,
@@ -108,11 +109,11 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
   for (const entry of entries) {
     // A tap opens the programme's detail with the stored id read as a number, its episode text
     // and start, and notes that Back from there returns here.
-    const id = Number(entry.id_em);
+    const id = looseNumber(entry.id_em);
     made.append(
       controls.control(
         make(entry),
-        entry.naziv_emisije,
+        recRowLabel(entry),
         Number.isFinite(id)
           ? () => {
               emisija(ctx, id, entry.ep, entry.datum);
@@ -147,7 +148,7 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
       h('h2', { className: 'rec_naslov' }, spec.heading),
       h('div', { className: 'rec_podnaslov dim' }, spec.subtitle),
     ),
-    spec.heading,
+    spokenName(spec.heading, spec.subtitle),
     () => slide1(ctx, spec.block),
   );
   return h('section', { className: 'rec_sekcija' }, toggle, block);

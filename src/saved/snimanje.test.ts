@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { START } from '../guide/guideTesting.ts';
+import { isDisabled } from '../platform/dom.ts';
 import type { TestApp } from '../platform/testing.ts';
 import { NO_CONNECTION } from '../shell/texts.ts';
 import { ZRN_SNIMANJE } from './lists.ts';
@@ -81,7 +82,7 @@ describe('the record button', () => {
       'Izaberite Podešavanja > Zorvan TV lozinka i unesite broj telefona i Zorvan TV lozinku za snimanje.',
     ]);
     expect(t.fake.pending).toEqual([]);
-    expect(detailButtonOf(t, 'snimanje_id').disabled).toBe(false);
+    expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(false);
   });
 
   it('sends the account, the programme id and the channel name', () => {
@@ -103,7 +104,7 @@ describe('the record button', () => {
     (sifra) => {
       const t = onDetail(record);
       const effects = tapRecord(t);
-      expect(detailButtonOf(t, 'snimanje_id').disabled).toBe(false);
+      expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(false);
       recRequest(t).reply({ sifra, text: 'Snimanje zakazano: ' });
       expect(effects()).toEqual([
         'snimanje null',
@@ -111,8 +112,8 @@ describe('the record button', () => {
         'alert Snimanje zakazano: Tajne mora.',
         'hideLoading',
       ]);
-      expect(detailButtonOf(t, 'snimanje_id').disabled).toBe(true);
-      expect(detailButtonOf(t, 'podsjetnik_id').disabled).toBe(false);
+      expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(true);
+      expect(isDisabled(detailButtonOf(t, 'podsjetnik_id'))).toBe(false);
       expect(t.fake.store.get(ZRN_SNIMANJE)).toBe(
         '[{"id_em":"3","dan":"Srijeda","sat":"21:00","datum":"2026-12-23 21:00:00",' +
           '"datum1":"23.12.2026.","id_kanala":5,"naziv_kanala":"Lovćen Sport 2",' +
@@ -138,7 +139,7 @@ describe('the record button', () => {
     const effects = tapRecord(t);
     recRequest(t).reply(reply);
     expect(effects()).toEqual(['snimanje null', 'rec', `alert ${message}`, 'hideLoading']);
-    expect(detailButtonOf(t, 'snimanje_id').disabled).toBe(false);
+    expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(false);
     expect(t.fake.store.has(ZRN_SNIMANJE)).toBe(false);
   });
 
@@ -150,7 +151,7 @@ describe('the record button', () => {
     recRequest(t).reply({ sifra: 0, text: 'Da: ' });
     expect(t.fake.requested.filter((u) => u.includes('/rec/'))).toHaveLength(2);
     expect(alerts(t)).toEqual(['Ne.', 'Da: Tajne mora.']);
-    expect(detailButtonOf(t, 'snimanje_id').disabled).toBe(true);
+    expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(true);
   });
 
   it.each([
@@ -171,7 +172,7 @@ describe('the record button', () => {
       'hideLoading',
       `alert ${NO_CONNECTION}`,
     ]);
-    expect(detailButtonOf(t, 'snimanje_id').disabled).toBe(false);
+    expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(false);
     expect(t.fake.store.has(ZRN_SNIMANJE)).toBe(false);
   });
 
@@ -190,7 +191,7 @@ describe('a recording reply after another programme was opened', () => {
     openAnother(t, programme(4, { naziv: 'Drugo' }), 4);
     recRequest(t).reply({ sifra: 0, text: 'OK: ' });
     expect(t.app.ctx.page.holders.drzac_emisija.textContent).toContain('Drugo');
-    expect(detailButtonOf(t, 'snimanje_id').disabled).toBe(false);
+    expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(false);
     expect(JSON.parse(t.fake.store.get(ZRN_SNIMANJE) ?? '[]')).toMatchObject([{ id_em: '3' }]);
     expect(alerts(t)).toEqual(['OK: Tajne mora.']);
     // The opening of programme 4 owns the indicator now and takes it down itself.
@@ -209,9 +210,9 @@ describe('a recording reply after another programme was opened', () => {
     tapRecord(t);
     openAnother(t, record, 3);
     vi.advanceTimersByTime(600);
-    expect(detailButtonOf(t, 'snimanje_id').disabled).toBe(false);
+    expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(false);
     recRequest(t).reply({ sifra: 0, text: 'OK: ' });
-    expect(detailButtonOf(t, 'snimanje_id').disabled).toBe(true);
+    expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(true);
   });
 
   it('on a failure shows no notice over the screen opened since', () => {

@@ -5,6 +5,7 @@
  * recordings list.
  */
 import type { AppContext } from '../context.ts';
+import { setDisabled } from '../platform/dom.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { getJson } from '../server/fetch.ts';
 import { readRecReply } from '../server/libraryRecords.ts';
@@ -12,7 +13,6 @@ import { recUrl } from '../server/urls.ts';
 import { currentOpening, isLatest } from '../shell/opening.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
 import { noSignal } from '../shell/transitions.ts';
-import type { SnimanjeValues } from './actions.ts';
 import { detailButton } from './detailButton.ts';
 import { localSnimanje } from './lists.ts';
 import { NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
@@ -35,6 +35,21 @@ export function recordingAccount(
   const pass = settingText(settings['lozinka']);
   return tel === null || tel === '' || pass === null || pass === '' ? null : { tel, pass };
 }
+
+/** What the record button passes, in this order. */
+export type SnimanjeValues = [
+  datum: string,
+  id: string,
+  dan: string,
+  sat: string,
+  datum1: string,
+  id_kanala: number,
+  /** The channel's name, not its id. */
+  kanal: string,
+  naziv_em: string,
+  dodatak1: string,
+  ep: string,
+];
 
 /**
  * The record button's action. The settings are read anew; without an account the account alert
@@ -68,7 +83,7 @@ export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
         const { ok, text } = readRecReply(reply);
         if (ok) {
           const button = detailButton(ctx, 'snimanje_id', id);
-          if (button !== null) button.disabled = true;
+          if (button !== null) setDisabled(button, true);
           localSnimanje(
             platform.storage,
             datum,

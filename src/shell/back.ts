@@ -4,6 +4,7 @@
  */
 import type { AppContext } from '../context.ts';
 import { backStepFrom } from './backMap.ts';
+import { markBusy, returnFocus } from './focus.ts';
 import { isLatest, takeOpening } from './opening.ts';
 import { isPanelId, type PanelId } from './panels.ts';
 import { ALERT_TITLE, EXIT_BUTTONS, EXIT_QUESTION } from './texts.ts';
@@ -24,7 +25,8 @@ export function findShownPanel(ctx: AppContext): PanelId | null {
  * The Back key's handler: the back step from the panel shown now (indicator up, the earlier
  * panel in, the page to its top, the left panel out, indicator down), or the exit confirm. The
  * step overtakes any opening still running; as that opening's loader then never ends it, the
- * step also takes the loading overlay away (which ends at once when it is not up).
+ * step also takes the loading overlay away (which ends at once when it is not up). At its end the
+ * focus returns to where it was on the panel shown again.
  */
 export function askExitApp(ctx: AppContext): void {
   const { effects, dialogs } = ctx.platform;
@@ -48,7 +50,9 @@ export function askExitApp(ctx: AppContext): void {
     effects.whenIdle([page.panels[fadeout], page.loading], () => {
       if (!isLatest(state, opening)) return;
       ctx.indicator.hide();
+      markBusy(ctx, false);
       settlePanels(ctx);
+      returnFocus(ctx, fadein);
     });
   });
 }

@@ -3,7 +3,8 @@
  * picture and the content with its ten panels. Everything starts hidden.
  */
 import type { Builder } from '../platform/dom.ts';
-import { HOLDER_IDS, PANEL_IDS, type PanelId } from './panels.ts';
+import { HOLDER_IDS, PANEL_IDS, SECTION_TITLES, type PanelId } from './panels.ts';
+import { APP_TITLE } from './texts.ts';
 
 /** The page's elements that the screens use. */
 export interface PageRefs {
@@ -16,6 +17,8 @@ export interface PageRefs {
   sadrzaj: HTMLElement;
   panels: Readonly<Record<PanelId, HTMLElement>>;
   holders: Readonly<Record<PanelId, HTMLElement>>;
+  /** Each panel's heading, seen only by assistive technology, focused when the panel opens. */
+  headings: Readonly<Record<PanelId, HTMLElement>>;
   /** Everything that carries the panel mark, in page order: the no-connection picture first. */
   marked: readonly HTMLElement[];
 }
@@ -33,7 +36,13 @@ export function buildPage(h: Builder): PageRefs {
   // The bar's top margin is its state: -50 px (above the screen's top edge) or 0 (shown).
   const pretraga = h(
     'div',
-    { id: 'pretraga', className: 'pretraga', style: { marginTop: '-50px' } },
+    // Out of view at start, and so out of the tab order until the Search key brings it in.
+    {
+      id: 'pretraga',
+      className: 'pretraga',
+      style: { marginTop: '-50px' },
+      attrs: { role: 'search', inert: '' },
+    },
     termin,
     trazi,
   );
@@ -49,11 +58,21 @@ export function buildPage(h: Builder): PageRefs {
   );
   const panels = {} as Record<PanelId, HTMLElement>;
   const holders = {} as Record<PanelId, HTMLElement>;
+  const headings = {} as Record<PanelId, HTMLElement>;
   for (const id of PANEL_IDS) {
     holders[id] = h('div', { id: HOLDER_IDS[id], className: 'holder' });
-    panels[id] = h('div', { id, className: 'panel', style: hidden }, holders[id]);
+    headings[id] = h(
+      'h1',
+      { className: 'naslov_panela', attrs: { tabindex: '-1' } },
+      SECTION_TITLES[id],
+    );
+    panels[id] = h('div', { id, className: 'panel', style: hidden }, headings[id], holders[id]);
   }
-  const sadrzaj = h('div', { id: 'sadrzaj' }, ...PANEL_IDS.map((id) => panels[id]));
+  const sadrzaj = h(
+    'main',
+    { id: 'sadrzaj', attrs: { 'aria-label': APP_TITLE } },
+    ...PANEL_IDS.map((id) => panels[id]),
+  );
   const root = h('div', { className: 'page' }, pretraga, loading, noNetwork, sadrzaj);
   return {
     root,
@@ -65,6 +84,7 @@ export function buildPage(h: Builder): PageRefs {
     sadrzaj,
     panels,
     holders,
+    headings,
     marked: [noNetwork, ...PANEL_IDS.map((id) => panels[id])],
   };
 }

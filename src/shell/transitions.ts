@@ -5,6 +5,7 @@
  */
 import type { AppContext, TopLevelName } from '../context.ts';
 import type { Duration } from '../platform/types.ts';
+import { focusHeading, markBusy, rememberFocus } from './focus.ts';
 import { isLatest, takeOpening, type Opening } from './opening.ts';
 import { PANEL_IDS, type PanelId } from './panels.ts';
 import { ALERT_BUTTON, ALERT_TITLE, NO_CONNECTION, SEARCH_TITLE } from './texts.ts';
@@ -28,6 +29,8 @@ export function klik(ctx: AppContext, name: string): void {
  * Indicator up, overlay in, every panel (and the no-connection picture) out, the target in, then
  * the loader with this opening's token. Each step goes on only while no later opening or back
  * step has begun, so overlapping openings bring in only the latest panel and run only its loader.
+ * The focus is noted where it was, and moves to the target's heading, named by the title, once
+ * the target is in; the content is busy from the start until the overlay goes.
  */
 export function showPanel(
   ctx: AppContext,
@@ -40,6 +43,8 @@ export function showPanel(
   const { page, state } = ctx;
   const opening = takeOpening(state);
   state.target = target;
+  rememberFocus(ctx);
+  markBusy(ctx, true);
   ctx.indicator.show(title);
   effects.fadeIn(page.loading, overlayFade, () => {
     if (!isLatest(state, opening)) return;
@@ -49,6 +54,7 @@ export function showPanel(
       effects.fadeIn(page.panels[target], 'fast', () => {
         if (!isLatest(state, opening)) return;
         settlePanels(ctx);
+        focusHeading(ctx, target, title);
         loader(opening);
       });
     });
@@ -63,7 +69,9 @@ export function zatvoriLoader(ctx: AppContext, opening: Opening): void {
   const { state } = ctx;
   if (!isLatest(state, opening)) return;
   ctx.platform.effects.fadeOut(ctx.page.loading, 600, () => {
-    if (isLatest(state, opening)) ctx.indicator.hide();
+    if (!isLatest(state, opening)) return;
+    ctx.indicator.hide();
+    markBusy(ctx, false);
   });
 }
 
@@ -77,6 +85,7 @@ export function noSignal(ctx: AppContext, opening: Opening): void {
   if (!isLatest(state, opening)) return;
   effects.fadeOut(ctx.page.loading, 600, () => {
     if (!isLatest(state, opening)) return;
+    markBusy(ctx, false);
     effects.fadeIn(ctx.page.noNetwork, 'slow', () => {
       if (!isLatest(state, opening)) return;
       ctx.indicator.hide();

@@ -1,0 +1,79 @@
+import { expect, expectPanel, test, type Phone } from './fixtures.ts';
+
+/** Opens live TV on Wi-Fi and taps the first channel whose stream is of the kind asked for. */
+async function playChannel(phone: Phone, kind: 'MP4' | 'HLS'): Promise<string> {
+  await expectPanel(phone, 'drzac_najave');
+  await phone.host((h) => h.menu('gledajtv'));
+  await phone.page.clock.runFor(1600);
+  await expectPanel(phone, 'drzac_gledajtv');
+  const rows = phone.app.locator('#s_gledajtv .red');
+  const [url] = await phone.host((h) =>
+    h
+      .bridgeLog()
+      .filter((m) => m.action === 'get' && String(m.args[0]).includes('akcija=webtv'))
+      .map((m) => String(m.args[0])),
+  );
+  const { kanali } = (await (await fetch(url ?? '')).json()) as {
+    kanali: { naziv_kanala: string; android_stream: string }[];
+  };
+  const i = kanali.findIndex((k) =>
+    kind === 'HLS' ? k.android_stream.endsWith('.m3u8') : k.android_stream.endsWith('.mp4'),
+  );
+  await rows.nth(i).click();
+  return kanali[i]?.naziv_kanala ?? '';
+}
+
+const video = (phone: Phone) => phone.page.locator('#host-player video');
+
+/** The picture's playing position in seconds, and whether it is still running. */
+const playing = (phone: Phone) =>
+  video(phone).evaluate((v: HTMLVideoElement) => ({
+    at: v.currentTime,
+    running: !v.paused && !v.ended && v.readyState >= 2,
+  }));
+
+test('a live HLS channel is titled with its name, shows as live and still plays after 20 s', async ({
+  phone,
+}) => {
+  test.setTimeout(60_000);
+  const name = await playChannel(phone, 'HLS');
+  const player = phone.page.locator('#host-player');
+  await expect(player.locator('.player-title')).toHaveText(name);
+  await expect(player.locator('.player-live')).toHaveText('UŽIVO');
+  // Live TV has no seek bar: no native controls, and a live stream's duration has no end.
+  expect(await video(phone).evaluate((v: HTMLVideoElement) => v.controls)).toBe(false);
+  await expect.poll(() => playing(phone), { timeout: 10_000 }).toMatchObject({ running: true });
+  await expect
+    .poll(() => video(phone).evaluate((v: HTMLVideoElement) => v.duration))
+    .toBe(Infinity);
+  // Media clocks run in real time, whatever the page's fake clock does.
+  await phone.page.waitForTimeout(20_000);
+  const later = await playing(phone);
+  expect(later.running).toBe(true);
+  await phone.page.waitForTimeout(1_500);
+  expect((await playing(phone)).at).toBeGreaterThan(later.at);
+});
+
+test('an MP4 channel loops on past the end of its file', async ({ phone }) => {
+  test.setTimeout(40_000);
+  const name = await playChannel(phone, 'MP4');
+  await expect(phone.page.locator('#host-player .player-title')).toHaveText(name);
+  await expect.poll(() => playing(phone), { timeout: 10_000 }).toMatchObject({ running: true });
+  const length = await video(phone).evaluate((v: HTMLVideoElement) => v.duration);
+  expect(length).toBeLessThan(10);
+  await phone.page.waitForTimeout((length + 2) * 1000);
+  expect((await playing(phone)).running).toBe(true);
+});
+
+test('the pause and sound controls work and say what they do', async ({ phone }) => {
+  await playChannel(phone, 'MP4');
+  await expect.poll(() => playing(phone), { timeout: 10_000 }).toMatchObject({ running: true });
+  const player = phone.page.locator('#host-player');
+  await player.getByRole('button', { name: 'Pauza' }).click();
+  expect((await playing(phone)).running).toBe(false);
+  await player.getByRole('button', { name: 'Pusti' }).click();
+  await expect.poll(() => playing(phone)).toMatchObject({ running: true });
+  await player.getByRole('button', { name: 'Isključi zvuk' }).click();
+  expect(await video(phone).evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+  await expect(player.getByRole('button', { name: 'Uključi zvuk' })).toBeVisible();
+});
