@@ -62,16 +62,18 @@ test('with 300 programmes above it, the schedule still opens with its anchor 62 
   expect(placed).toEqual({ above: 300, top: 62, current: true });
 });
 
-test('the rows of the now-on list are buttons named after their channel that Enter and Space open', async ({
+test('the rows of the now-on list are buttons named after what they show that Enter and Space open', async ({
   phone,
 }) => {
   await openGuide(phone);
   const rows = phone.app.locator('#s_vodic1 .red');
   const first = rows.first();
   const name = (await first.locator('.kanal_naziv').textContent()) ?? '';
+  const label = (await first.getAttribute('aria-label')) ?? '';
+  expect(label).toContain(name);
   await expect(first).toHaveAttribute('role', 'button');
   await expect(first).toHaveAttribute('tabindex', '0');
-  await expect(phone.app.getByRole('button', { name, exact: true })).toHaveCount(1);
+  await expect(phone.app.getByRole('button', { name: label, exact: true })).toHaveCount(1);
   await first.focus();
   await phone.page.keyboard.press('Space');
   await phone.page.clock.runFor(1500);
@@ -87,4 +89,20 @@ test('the rows of the now-on list are buttons named after their channel that Ent
   await phone.page.clock.runFor(1500);
   await expectPanel(phone, 'drzac_kanal');
   expect(await phone.host((h) => h.indicator())).toMatchObject({ title: other });
+});
+
+test('the guide fetches the logos of the rows near the view, the others as they come near', async ({
+  phone,
+}) => {
+  const logos = new Set<string>();
+  phone.page.on('request', (r) => {
+    if (r.url().includes('/kanal_logo/')) logos.add(r.url());
+  });
+  await openGuide(phone);
+  const rows = await phone.app.locator('#s_vodic1 .red').count();
+  await expect.poll(() => logos.size).toBeGreaterThan(0);
+  const first = logos.size;
+  expect(first).toBeLessThan(rows);
+  await phone.app.locator('#s_vodic1 .red').last().scrollIntoViewIfNeeded();
+  await expect.poll(() => logos.size).toBeGreaterThan(first);
 });
