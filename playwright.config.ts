@@ -6,6 +6,8 @@ const executablePath = findChromium() ?? undefined;
 /** Browser tests: the built app in the browser host on the demo server, one server per worker. */
 export default defineConfig({
   testDir: 'e2e',
+  // The hostile-input suite runs on its own (`npm run test:hostile`).
+  testIgnore: ['hostile/**'],
   fullyParallel: false,
   workers: process.env['CI'] ? 4 : 6,
   retries: 0,

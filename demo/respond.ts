@@ -1,3 +1,4 @@
+import { redactUrl } from '../hosts/shell/redact.ts';
 import type { Fault } from './types.ts';
 
 /** The body a `notjson` fault answers with: an HTML error page. */
@@ -58,23 +59,9 @@ export function png(body: Uint8Array<ArrayBuffer>): Response {
 
 /**
  * A request's path and query for a log line, with the values of `pass` and `tel` replaced by
- * "***" however they are spelled or encoded.
+ * "***" however they are spelled or encoded (the one redaction rule of every log).
  */
 export function redactedTarget(url: string): string {
   const { pathname, search } = new URL(url);
-  if (search === '') return pathname;
-  const parts = search
-    .slice(1)
-    .split('&')
-    .map((part) => {
-      const name = part.split('=')[0] ?? '';
-      let decoded = name;
-      try {
-        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
-      } catch {
-        // A malformed name is logged as it came.
-      }
-      return ['pass', 'tel'].includes(decoded.trim().toLowerCase()) ? `${name}=***` : part;
-    });
-  return `${pathname}?${parts.join('&')}`;
+  return redactUrl(`${pathname}${search}`);
 }

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { spoilReply } from './badData.ts';
+import { hostileReply } from './hostile.ts';
 import {
   announcement,
   announcementByPage,
@@ -68,7 +69,10 @@ function route(
     if (!found) return { answer: () => json({ greska: 'Nepoznata akcija.' }, 400) };
     return {
       fault: found.fault,
-      answer: () => json(spoilReply(state.badData, found.fault, found.reply())),
+      answer: () =>
+        json(
+          hostileReply(state.hostile.get(), spoilReply(state.badData, found.fault, found.reply())),
+        ),
     };
   };
   if (rest === '') return keyed(guideRoute(state, query, base));
@@ -77,7 +81,10 @@ function route(
     return keyed({ fault: 'rec', reply: () => recordingReply(state, query) });
   }
   if (rest === 'najave1/index.php') {
-    return { fault: 'najave', answer: () => json(announcementsReply(base)) };
+    return {
+      fault: 'najave',
+      answer: () => json(hostileReply(state.hostile.get(), announcementsReply(base))),
+    };
   }
   let m = /^kanal_logo\/(\d+)\.png$/.exec(rest);
   if (m) {

@@ -6,6 +6,7 @@ import { videoLibrary } from './data/vod.ts';
 import type { VodCategoryData } from './data/vod.ts';
 import { createBadDataStore } from './badData.ts';
 import type { BadDataStore } from './badData.ts';
+import { createHostileStore, type HostileStore } from './hostile.ts';
 import { createFaultStore } from './faults.ts';
 import { loadDemoSettings } from './settings.ts';
 import type { DemoOptions, DemoSettings, FaultStore } from './types.ts';
@@ -19,6 +20,7 @@ export interface DemoState {
   settings: DemoSettings;
   faults: FaultStore;
   badData: BadDataStore;
+  hostile: HostileStore;
   /** The server's time now. */
   time(): Date;
   /** The live streams' time now (epoch ms). */
@@ -45,6 +47,10 @@ export function createDemoState(options: DemoOptions): DemoState {
     badData: Array.isArray(options.badData)
       ? createBadDataStore(options.badData)
       : ((options.badData as BadDataStore | undefined) ?? createBadDataStore()),
+    hostile:
+      options.hostile !== undefined && 'replace' in options.hostile
+        ? options.hostile
+        : createHostileStore(options.hostile),
     time: () =>
       clock && startedAt !== undefined ? new Date(now.getTime() + clock() - startedAt) : now,
     streamTime: options.streamClock ?? (() => Date.now()),

@@ -1,5 +1,6 @@
 import type { BadDataStore } from './badData.ts';
 import type { DemoScale } from './data/scale.ts';
+import type { HostileSpec, HostileStore } from './hostile.ts';
 
 /** The endpoints a fault can be injected into, one key each. */
 export const FAULT_KEYS = [
@@ -75,6 +76,8 @@ export interface DemoOptions {
   faults?: FaultSpec | FaultStore;
   /** Bad-data modes in force (names), or a store the caller keeps to change them at run time. */
   badData?: readonly string[] | BadDataStore;
+  /** The hostile data mode (off when absent), or a store the caller keeps to change it. */
+  hostile?: HostileSpec | HostileStore;
   /** Request log; absent logs nothing. Query values of `pass` and `tel` are redacted. */
   log?: (line: string) => void;
 }

@@ -105,3 +105,15 @@ export async function expectPanel(phone: Phone, id: string): Promise<void> {
     )
     .toEqual([id]);
 }
+
+/**
+ * Runs the fake clock `ms` ahead in steps shorter than the hosts' request deadline, letting every
+ * request sent meanwhile be answered before time goes on: a server answers in real time, and
+ * a jump of the clock past the deadline would fail the request it is still answering.
+ */
+export async function runClock(phone: Phone, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 10_000) {
+    await phone.page.clock.runFor(Math.min(left, 10_000));
+    await expect.poll(() => phone.host((h) => h.requestsInFlight())).toBe(0);
+  }
+}

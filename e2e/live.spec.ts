@@ -1,4 +1,4 @@
-import { expect, expectPanel, test, type Phone } from './fixtures.ts';
+import { expect, expectPanel, runClock, test, type Phone } from './fixtures.ts';
 
 const WIFI_NOTICE =
   'Trenutno nijeste povezani na internet putem Wi-Fi mreže! Ukoliko želite da omogućite reprodukciju TV sadržaja putem mobilne mreže izaberite Podešavanja > Učitavanje sadržaja > Prikazivanje TV sadržaja > Wi-Fi/3g opciju.';
@@ -134,7 +134,7 @@ test.describe('with upozorenje "off"', () => {
   test.use({ preferences: { upozorenje: 'off' } });
   test('no data-cost warning on mobile data', async ({ phone }) => {
     await openLive(phone, 'cellular');
-    await phone.page.clock.runFor(60000 + 2000);
+    await runClock(phone, 60000 + 2000);
     await expect.poll(() => webtvRequests(phone)).toHaveLength(2);
     expect(await phone.host((h) => h.dialogs())).toEqual([]);
   });
@@ -145,13 +145,13 @@ test('one timer reloads the list every 60000 ms, after Back and after opening tw
 }) => {
   await openLive(phone, 'wifi');
   expect(await webtvRequests(phone)).toHaveLength(1);
-  await phone.page.clock.runFor(60000);
+  await runClock(phone, 60000);
   await expect.poll(() => webtvRequests(phone)).toHaveLength(2);
 
   await phone.host((h) => h.back());
   await phone.page.clock.runFor(400);
   await expectPanel(phone, 'drzac_najave');
-  await phone.page.clock.runFor(120000);
+  await runClock(phone, 120000);
   await expect.poll(() => webtvRequests(phone)).toHaveLength(4);
   await expectPanel(phone, 'drzac_najave');
 
@@ -161,13 +161,13 @@ test('one timer reloads the list every 60000 ms, after Back and after opening tw
   await phone.page.clock.runFor(2000);
   await expectPanel(phone, 'drzac_gledajtv');
   const reopened = (await webtvRequests(phone)).length;
-  await phone.page.clock.runFor(180000);
+  await runClock(phone, 180000);
   expect((await webtvRequests(phone)).length - reopened).toBe(3);
 
   await phone.host((h) => h.menu('tvvodic'));
   await phone.page.clock.runFor(2000);
   const left = (await webtvRequests(phone)).length;
-  await phone.page.clock.runFor(180000);
+  await runClock(phone, 180000);
   expect(await webtvRequests(phone)).toHaveLength(left);
 });
 
@@ -184,7 +184,7 @@ test.describe('when the list fails', () => {
       .toEqual([
         alert('Trenutno nije moguće ostvariti vezu sa serverom. Molimo pokušajte ponovo kasnije.'),
       ]);
-    await phone.page.clock.runFor(120000);
+    await runClock(phone, 120000);
     expect(await webtvRequests(phone)).toHaveLength(1);
   });
 });

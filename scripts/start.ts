@@ -15,6 +15,7 @@ const USAGE = `Starts Zorvan TV Mobile in the browser host, on the demo operator
 npm start -- [options]
   --port N              port (default 4173)
   --host H              address to listen on (default 127.0.0.1)
+  --allow-host NAME     a further host name the server answers to, repeatable (default: loopback and --host)
   --seed N              seed of the demo data (default 1)
   --now DATE-TIME       hold the demo clock still at this local time, e.g. 2026-12-23T20:15
                         (default: the demo's time runs with the clock)
@@ -40,6 +41,7 @@ const parse = () =>
     options: {
       port: { type: 'string', default: '4173' },
       host: { type: 'string', default: '127.0.0.1' },
+      'allow-host': { type: 'string', multiple: true, default: [] },
       seed: { type: 'string', default: '1' },
       now: { type: 'string' },
       fault: { type: 'string', multiple: true, default: [] },
@@ -81,6 +83,7 @@ function options(): {
   if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Bad --port "${values.port}"`);
   const log = values.verbose ? (line: string) => console.log(line) : undefined;
   const common = { port, host: values.host, build: !values['no-build'] };
+  const allowedHosts = [values.host, ...values['allow-host']];
   const serverUrl = values['server-url'];
   if (serverUrl !== undefined) {
     if (!/^https?:\/\//.test(serverUrl)) fail('--server-url must be an http(s) address');
@@ -93,7 +96,7 @@ function options(): {
       apikey: values.apikey,
       customerServiceNumber: values['customer-service'],
     };
-    return { ...common, server: { proxy, log } };
+    return { ...common, server: { proxy, log, allowedHosts } };
   }
   const seed = Number(values.seed);
   if (!Number.isInteger(seed)) fail(`Bad --seed "${values.seed}"`);
@@ -111,7 +114,10 @@ function options(): {
   }
   // Without --now the demo's time runs with the clock; with it, it stands still.
   const clock = values.now === undefined ? () => Date.now() : undefined;
-  return { ...common, server: { demo: { seed, now, clock, faults, badData, scale, log }, log } };
+  return {
+    ...common,
+    server: { demo: { seed, now, clock, faults, badData, scale, log }, log, allowedHosts },
+  };
 }
 
 const opts = options();

@@ -65,6 +65,10 @@ const steps: [string, () => boolean][] = [
         PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport,
       }),
   ],
+  [
+    'hostile input suite',
+    () => run('npx', ['tsx', 'scripts/hostile.ts'], { ...process.env, CHROME_PATH: chrome }),
+  ],
 ];
 
 const failedSteps: string[] = [];

@@ -1,6 +1,6 @@
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { ServiceHandlers } from '../shell/dispatcher.ts';
-import { isWebUrl } from '../shell/url.ts';
+import { webAddress } from '../shell/url.ts';
 import { text } from './text.ts';
 
 /** The part of the browser plugin the host uses. */
@@ -16,8 +16,8 @@ export function phoneBrowser(
 ): ServiceHandlers['InAppBrowser'] {
   return {
     open: ([url], reply) => {
-      const address = text(url);
-      if (!isWebUrl(address)) {
+      const address = webAddress(text(url));
+      if (address === null) {
         warn('In-app browser: refused an address that is not http: or https:.');
         return;
       }

@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../../src/platform/bridge.ts';
+import { REQUEST_TIMEOUT_MS } from '../shell/deadline.ts';
 import { HTTP_TIMEOUT_MS, phoneHttp, type HttpApi } from './http.ts';
 
 /** The native HTTP plugin answering every request with `answer`. */
@@ -63,4 +64,33 @@ describe('phoneHttp', () => {
       expect(phone.asked).toEqual([]);
     },
   );
+
+  it('normalises the address it checked and asks for that one', async () => {
+    const phone = fakeHttp({ data: '{}' });
+    await get(phone.http, 'http:tv.example/api/?a=1');
+    expect(phone.asked.map((o) => o.url)).toEqual(['http://tv.example/api/?a=1']);
+  });
+});
+
+describe('phoneHttp with a server that does not answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails once the deadline has passed and drops the answer that comes later', async () => {
+    vi.useFakeTimers();
+    let answer: (r: HttpResponse) => void = () => {};
+    const http: HttpApi = { get: () => new Promise((resolve) => (answer = resolve)) };
+    const outcomes: string[] = [];
+    phoneHttp(http).get(
+      ['https://tv.example/api/'],
+      () => outcomes.push('reply'),
+      () => outcomes.push('failed'),
+    );
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(outcomes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcomes).toEqual(['failed']);
+    answer({ data: '{}', status: 200, headers: {}, url: '' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual(['failed']);
+  });
 });

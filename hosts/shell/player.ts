@@ -1,5 +1,5 @@
 import { h, screenFocus } from './dom.ts';
-import { isHlsUrl, isWebUrl } from './url.ts';
+import { isHlsUrl, webAddress } from './url.ts';
 
 /** The full-screen video player drawn over the phone. */
 export interface Player {
@@ -132,8 +132,9 @@ export function createPlayer(): Player {
 
   return {
     element,
-    play(url, title) {
-      if (!isWebUrl(url)) return false;
+    play(given, title) {
+      const url = webAddress(given);
+      if (url === null) return false;
       close();
       session += 1;
       const named = title?.trim() ? title.trim() : new URL(url).host;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { redactedTarget } from '../../demo/respond.ts';
 import { REDACTED, redactMessage, redactUrl } from './redact.ts';
 
 describe('redactUrl', () => {
@@ -37,5 +38,37 @@ describe('redactMessage', () => {
       action: 'get',
       args: [`https://s.example/r?pass=${REDACTED}`, 3, null, notification],
     });
+  });
+});
+
+describe('one redaction rule for the bridge log and the servers’ logs', () => {
+  const secret = 'tajna&lozinka';
+  it.each([
+    'rec/?apikey=1&pass=',
+    'rec/?apikey=1&%70ass=',
+    'rec/?apikey=1&%70%61%73%73=',
+    'rec/?apikey=1&pass%20=',
+    'rec/?apikey=1&pass+=',
+    'rec/?apikey=1&%2570ass=',
+    'rec/?apikey=1&PaSs=',
+    'rec/?apikey=1;pass=',
+    'rec/?apikey=1&%zz&pass=',
+    'rec/?apikey=1&te%6C=',
+  ])('%s hides the value in both logs', (target) => {
+    const url = `${target}${encodeURIComponent(secret)}&id=5`;
+    const bridge = redactUrl(`https://s.example/${url}`);
+    const server = redactedTarget(`https://s.example/${url}`);
+    for (const logged of [bridge, server]) {
+      expect(logged).not.toContain(encodeURIComponent(secret));
+      expect(logged).not.toContain('tajna');
+      expect(logged).toContain(REDACTED);
+      expect(logged).toContain('&id=5');
+    }
+  });
+
+  it('hides a value that holds ";" whole', () => {
+    expect(redactUrl('https://s.example/?pass=a;tel=b&id=1')).toBe(
+      `https://s.example/?pass=${REDACTED}&id=1`,
+    );
   });
 });

@@ -56,6 +56,8 @@ export interface HostAutomation {
   splashHidden(): boolean;
   /** The app was closed (and not started again). */
   closed(): boolean;
+  /** HTTP requests the host has sent for the app and not yet answered or failed. */
+  requestsInFlight(): number;
 }
 
 /** The host page's window as tests see it. */
@@ -96,5 +98,6 @@ export function createAutomation(host: WebHost, bridgeLog: () => BridgeMessage[]
     keyboard: () => host.keyboard.shown(),
     splashHidden: () => host.lifecycle.splashHidden(),
     closed: () => host.lifecycle.closed(),
+    requestsInFlight: () => host.device.requestsInFlight,
   };
 }

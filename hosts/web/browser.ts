@@ -1,5 +1,5 @@
 import { h, screenFocus } from '../shell/dom.ts';
-import { isWebUrl } from '../shell/url.ts';
+import { webAddress } from '../shell/url.ts';
 
 /** The in-app browser drawn over the phone. */
 export interface InAppBrowser {
@@ -71,8 +71,9 @@ export function createInAppBrowser(): InAppBrowser {
 
   return {
     element,
-    open(url, showLocation) {
-      if (!isWebUrl(url)) return false;
+    open(given, showLocation) {
+      const url = webAddress(given);
+      if (url === null) return false;
       current = url;
       showing = showLocation;
       location.value = url;

@@ -32,6 +32,8 @@ export interface DeviceState {
   network: NetworkType;
   /** The app page took the Back key over; reset whenever a page is left. */
   backOverridden: boolean;
+  /** HTTP requests sent for the app and not yet answered or failed. */
+  requestsInFlight: number;
 }
 
 /** The entries the app page puts on its window for the host. */

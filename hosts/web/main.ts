@@ -75,7 +75,7 @@ function main(): void {
     tray,
     keyboard: createSoftKeyboard(),
     lifecycle: createLifecycle(() => restartApp(host)),
-    device: { network: 'wifi', backOverridden: false },
+    device: { network: 'wifi', backOverridden: false, requestsInFlight: 0 },
     refreshPanel: () => {
       panel.refresh();
       statusBar.refresh();

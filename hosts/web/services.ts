@@ -1,4 +1,6 @@
 import type { ServiceHandlers } from '../shell/dispatcher.ts';
+import { withDeadline } from '../shell/deadline.ts';
+import { webAddress } from '../shell/url.ts';
 import { wantsLocationBar } from './browser.ts';
 import { exitApp } from './actions.ts';
 import type { WebHost } from './context.ts';
@@ -8,22 +10,31 @@ const later = (run: () => void): void => void setTimeout(run, 0);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''));
 
-/** Fetches `url` from the host page; exactly one of the two callbacks runs. */
+/**
+ * Fetches `url` from the host page; exactly one of the two callbacks runs, the failure also when
+ * no answer has come within the request deadline (the transfer is then aborted).
+ */
 function httpGet(
+  host: WebHost,
   url: string,
   reply: (r: { status: number; body: string }) => void,
   fail: () => void,
 ): void {
-  let address: URL;
-  try {
-    address = new URL(url, window.location.href);
-  } catch {
-    return later(fail);
-  }
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') return later(fail);
-  fetch(address, { cache: 'no-store', credentials: 'same-origin' })
+  const address = webAddress(url);
+  if (address === null) return later(fail);
+  const transfer = new AbortController();
+  const { device } = host;
+  device.requestsInFlight += 1;
+  const ended = (): void => void (device.requestsInFlight -= 1);
+  const once = withDeadline(
+    window,
+    (r: { status: number; body: string }) => (ended(), reply(r)),
+    () => (ended(), fail()),
+    () => transfer.abort(),
+  );
+  fetch(address, { cache: 'no-store', credentials: 'same-origin', signal: transfer.signal })
     .then(async (response) => ({ status: response.status, body: await response.text() }))
-    .then(reply, fail);
+    .then(once.reply, once.fail);
 }
 
 /**
@@ -108,7 +119,7 @@ export function createServices(host: WebHost): ServiceHandlers {
       },
     },
     Http: {
-      get: ([url], reply, fail) => httpGet(text(url), reply, fail),
+      get: ([url], reply, fail) => httpGet(host, text(url), reply, fail),
     },
   };
 }

@@ -91,6 +91,27 @@ describe('announcements home', () => {
     expect(callsOf(fake, 'InAppBrowser')).toEqual([]);
   });
 
+  it('a tile whose picture is refused but whose link is fine shows its label and opens the page', () => {
+    const { app, fake } = home({
+      slides: [{ img: 'javascript:alert(1)', link: 'https://zorvan.example/1' }],
+    });
+    const [tile] = tiles(app);
+    expect(tile?.getAttribute('role')).toBe('button');
+    expect(tile?.textContent).toBe('Najava 1 od 1');
+    tile?.click();
+    expect(callsOf(fake, 'InAppBrowser')).toMatchObject([
+      { args: ['https://zorvan.example/1', '_blank', 'location=yes'] },
+    ]);
+  });
+
+  it('a tile whose picture fails to load shows its label in its place', () => {
+    const { app } = home({ slides: slides(1) });
+    const picture = tiles(app)[0]?.querySelector('img');
+    picture?.dispatchEvent(new Event('error'));
+    expect(tiles(app)[0]?.querySelector('img')).toBeNull();
+    expect(tiles(app)[0]?.textContent).toBe('Najava 1 od 1');
+  });
+
   it('a reply without slides still fades home in, empty', () => {
     const { app } = home({ poruka: 'nema' });
     vi.advanceTimersByTime(900);

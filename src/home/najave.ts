@@ -41,11 +41,18 @@ function showSlides(ctx: AppContext, opening: Opening, slides: Slide[]): void {
     const img = httpAddress(slide.img);
     const link = httpAddress(slide.link);
     const label = tileLabel(i + 1, slides.length);
-    const tile = h(
-      'div',
-      { className: `najava najava_${tileWidth(i)}` },
-      img === null ? null : h('img', { src: img, alt: label, className: 'najava_img' }),
-    );
+    // A tile that opens a page but has no picture to show (refused, or failing to load) shows
+    // its label instead, so that the control it is has a size and something to see.
+    const face = () => h('span', { className: 'najava_tekst' }, label);
+    let content: HTMLElement | null = null;
+    if (img !== null) {
+      const picture = h('img', { src: img, alt: label, className: 'najava_img' });
+      if (link !== null) picture.addEventListener('error', () => picture.replaceWith(face()));
+      content = picture;
+    } else if (link !== null) {
+      content = face();
+    }
+    const tile = h('div', { className: `najava najava_${tileWidth(i)}` }, content);
     if (link !== null) tappable(tile, label, () => platform.browser.open(link, true));
     block.append(tile);
   });

@@ -1,8 +1,8 @@
 /**
  * The two saved lists in the phone's storage: the recordings and the reminders made in the app,
  * each one compact JSON array of entries under its key, oldest first. Reading never throws and
- * writing never throws out of the caller; a stored value that cannot be read is kept aside
- * before a new list replaces it.
+ * writing never throws out of the caller, also when the storage itself throws (switched off in
+ * the web view); a stored value that cannot be read is kept aside before a new list replaces it.
  */
 import type { Storage } from '../platform/types.ts';
 import { localTimeOf } from '../shell/clock.ts';
@@ -31,10 +31,25 @@ export interface SavedEntry {
 export const unreadableKey = (key: string, n = 1): string =>
   n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
 
-/** The stored array as JSON values, null when the key is absent, 'unreadable' when not an array. */
-export function readRaw(storage: Storage, key: string): unknown[] | null | 'unreadable' {
-  const text = storage.get(key);
-  if (text === null) return null;
+/** What storage holds under a key: its text, null when absent, 'unavailable' when reading threw. */
+function tryGet(storage: Storage, key: string): string | null | 'unavailable' {
+  try {
+    return storage.get(key);
+  } catch {
+    return 'unavailable';
+  }
+}
+
+/**
+ * The stored array as JSON values: null when the key is absent, 'unreadable' when the value is
+ * not a JSON array, 'unavailable' when the storage cannot be read at all.
+ */
+export function readRaw(
+  storage: Storage,
+  key: string,
+): unknown[] | null | 'unreadable' | 'unavailable' {
+  const text = tryGet(storage, key);
+  if (text === null || text === 'unavailable') return text;
   try {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value : 'unreadable';
@@ -75,13 +90,23 @@ export function readEntry(value: unknown): SavedEntry | null {
  */
 export function readSavedList(storage: Storage, key: string): SavedEntry[] {
   const raw = readRaw(storage, key);
-  if (raw === null || raw === 'unreadable') return [];
+  if (!Array.isArray(raw)) return [];
   return raw.flatMap((value) => readEntry(value) ?? []);
 }
 
-/** Writes a whole list under `key` as compact JSON; false when the storage refuses it. */
+/** The compact JSON text of a list, or null when it has none (members nested too deep to write). */
+function serialise(list: readonly unknown[]): string | null {
+  try {
+    return JSON.stringify(list);
+  } catch {
+    return null;
+  }
+}
+
+/** Writes a whole list under `key` as compact JSON; false when it cannot be written or is refused. */
 export function writeSavedList(storage: Storage, key: string, list: readonly unknown[]): boolean {
-  return trySet(storage, key, JSON.stringify(list));
+  const text = serialise(list);
+  return text !== null && trySet(storage, key, text);
 }
 
 /** A write that a full storage may refuse: false then, never a throw. */
@@ -94,17 +119,34 @@ function trySet(storage: Storage, key: string, value: string): boolean {
   }
 }
 
+/** Copies the value under `key` to the first free `unreadableKey`; false when that fails. */
+function keepAside(storage: Storage, key: string): boolean {
+  const stored = tryGet(storage, key);
+  let n = 1;
+  let taken = tryGet(storage, unreadableKey(key, n));
+  while (taken !== null && taken !== 'unavailable')
+    taken = tryGet(storage, unreadableKey(key, ++n));
+  if (taken === 'unavailable' || typeof stored !== 'string') return false;
+  return trySet(storage, unreadableKey(key, n), stored);
+}
+
+/**
+ * Appends `entry`. A storage that cannot be read is not written either: what it holds may be a
+ * list this append would replace. A stored value that is no list, or a list that cannot be
+ * written back as it is, is kept aside whole first (if that fails, nothing changes); the new list
+ * then holds the readable entries and the new one.
+ */
 function append(storage: Storage, key: string, entry: SavedEntry): boolean {
   const raw = readRaw(storage, key);
-  if (raw === 'unreadable') {
-    let n = 1;
-    while (storage.get(unreadableKey(key, n)) !== null) n += 1;
-    // Kept aside first: if that write fails, the old value stays where it was.
-    if (!trySet(storage, unreadableKey(key, n), storage.get(key) ?? '')) return false;
-  }
+  if (raw === 'unavailable') return false;
   // Entries already stored are written back as they were, also those no reader can use.
-  const list = raw === null || raw === 'unreadable' ? [] : raw;
-  return writeSavedList(storage, key, [...list, entry]);
+  const list = Array.isArray(raw) ? raw : [];
+  let text = serialise([...list, entry]);
+  if (raw === 'unreadable' || text === null) {
+    if (!keepAside(storage, key)) return false;
+    text ??= serialise([...list.flatMap((value) => readEntry(value) ?? []), entry]);
+  }
+  return text !== null && trySet(storage, key, text);
 }
 
 function entryOf(

@@ -7,17 +7,16 @@ import { hasBegun, readEntry, readRaw, writeSavedList, type SavedEntry } from '.
 
 /**
  * Prunes the list under `key` against `now` (epoch ms) and returns the entries that remain, in
- * stored order. An absent key and "[]" stay as they are. Otherwise the pruned list is written
+ * stored order. An absent key and an empty list ("[]") stay as they are. Otherwise the pruned list is written
  * back, also when nothing was removed ("[]" when everything was). Only what has begun is
  * removed: an entry without a valid start stays, a stored member that is not an entry is
  * written back as it was, in its place, and a stored value that is not a list is left alone.
  * A write the storage refuses leaves the stored list as it was; the entries ahead are returned
- * all the same.
+ * all the same. A storage that cannot be read gives the empty list and is not written.
  */
 export function pruneSavedList(storage: Storage, key: string, now: number): SavedEntry[] {
-  if (storage.get(key) === '[]') return [];
   const raw = readRaw(storage, key);
-  if (raw === null || raw === 'unreadable') return [];
+  if (!Array.isArray(raw) || raw.length === 0) return [];
   const kept: unknown[] = [];
   const ahead: SavedEntry[] = [];
   for (const value of raw) {
