@@ -14,8 +14,6 @@ export interface JsonRoute {
 
 /** Other airings a detail lists at most. */
 const OTHER_AIRINGS = 10;
-/** Search hits a reply holds at most. */
-const SEARCH_LIMIT = 100;
 
 const whole = (text: string | undefined): number | undefined =>
   text !== undefined && /^-?\d+$/.test(text.trim()) ? Number(text) : undefined;
@@ -75,7 +73,7 @@ export function guideRoute(state: DemoState, query: Query, base: string): JsonRo
         fault: 'pretraga',
         reply: () => {
           const term = query('termin') ?? '';
-          const hits = term.trim() === '' ? [] : catalog.search(term, SEARCH_LIMIT);
+          const hits = term.trim() === '' ? [] : catalog.search(term, state.scale.searchHits);
           return { rezultati: hits.map(searchRow) };
         },
       };

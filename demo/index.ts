@@ -7,3 +7,5 @@ export { loadDemoSettings, DEFAULT_SETTINGS_FILE } from './settings.ts';
 export { parseLocalDateTime } from './data/time.ts';
 export { FAULT_KEYS } from './types.ts';
 export type { DemoOptions, DemoSettings, Fault, FaultKey, FaultSpec, FaultStore } from './types.ts';
+export { LARGE_SCALE, NORMAL_SCALE, parseScale, SCALES } from './data/scale.ts';
+export type { DemoScale } from './data/scale.ts';

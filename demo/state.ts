@@ -1,5 +1,7 @@
 import { createCatalog } from './data/catalog.ts';
 import type { Catalog } from './data/catalog.ts';
+import { NORMAL_SCALE } from './data/scale.ts';
+import type { DemoScale } from './data/scale.ts';
 import { videoLibrary } from './data/vod.ts';
 import type { VodCategoryData } from './data/vod.ts';
 import { createBadDataStore } from './badData.ts';
@@ -12,6 +14,7 @@ import type { DemoOptions, DemoSettings, FaultStore } from './types.ts';
 /** Everything one demo server holds: its data, settings, faults and clock. */
 export interface DemoState {
   seed: number;
+  scale: DemoScale;
   catalog: Catalog;
   vod: VodCategoryData[];
   settings: DemoSettings;
@@ -33,10 +36,12 @@ const isStore = (faults: DemoOptions['faults']): faults is FaultStore =>
 export function createDemoState(options: DemoOptions): DemoState {
   const { seed, now, clock } = options;
   const startedAt = clock?.();
+  const scale = options.scale ?? NORMAL_SCALE;
   return {
     seed,
-    catalog: createCatalog(seed, now),
-    vod: videoLibrary(seed),
+    scale,
+    catalog: createCatalog(seed, now, scale),
+    vod: videoLibrary(seed, scale.archiveFilms),
     settings: loadDemoSettings(options.settingsFile, options.settings),
     faults: isStore(options.faults) ? options.faults : createFaultStore(options.faults),
     badData: Array.isArray(options.badData)

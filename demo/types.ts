@@ -1,4 +1,5 @@
 import type { BadDataStore } from './badData.ts';
+import type { DemoScale } from './data/scale.ts';
 import type { HostileSpec, HostileStore } from './hostile.ts';
 
 /** The endpoints a fault can be injected into, one key each. */
@@ -53,6 +54,8 @@ export interface DemoSettings {
 export interface DemoOptions {
   /** Seed of the generated data; the same seed and `now` give the same data. */
   seed: number;
+  /** How much data to serve; the usual demo data when absent. */
+  scale?: DemoScale;
   /** The moment the data is generated around: it falls inside the schedules' day 0. */
   now: Date;
   /**

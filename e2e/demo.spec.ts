@@ -1,4 +1,4 @@
-import { expect, expectPanel, test } from './fixtures.ts';
+import { expect, expectPanel, test, type Phone } from './fixtures.ts';
 
 test('a tapped tile opens its own page, which loads with its headline and picture', async ({
   phone,
@@ -20,6 +20,18 @@ test('a tapped tile opens its own page, which loads with its headline and pictur
   expect(await phone.host((h) => h.browser())).toEqual({ url: null, location: false });
 });
 
+/**
+ * Scrolls the app page down through its whole height a screenful at a time, so that every lazy
+ * picture has neared the view once.
+ */
+async function scrollThrough(phone: Phone): Promise<void> {
+  const steps = await phone.app.evaluate(() => Math.ceil(document.body.scrollHeight / innerHeight));
+  for (let i = 1; i <= steps; i++) {
+    await phone.app.evaluate((n) => window.scrollTo(0, n * innerHeight), i);
+    await phone.page.waitForTimeout(50);
+  }
+}
+
 test('every tile picture and channel logo loads', async ({ phone }) => {
   await expectPanel(phone, 'drzac_najave');
   const broken = (selector: string) =>
@@ -34,6 +46,9 @@ test('every tile picture and channel logo loads', async ({ phone }) => {
   await phone.page.clock.runFor(2000);
   await expectPanel(phone, 'drzac_tvvodic');
   await expect(phone.app.locator('#s_vodic1 img.logo').first()).toBeVisible();
+  // A logo is fetched as its row nears the view: the first screenful at once, the rest on the way down.
+  await expect.poll(() => broken('#s_vodic1 .red:nth-child(-n+5) img.logo')).toEqual([]);
+  await scrollThrough(phone);
   await expect.poll(() => broken('#s_vodic1 img.logo')).toEqual([]);
 });
 
@@ -45,6 +60,7 @@ test.describe('when the logos fail to load', () => {
     await phone.page.clock.runFor(2000);
     await expectPanel(phone, 'drzac_gledajtv');
     const rows = phone.app.locator('#s_gledajtv .red');
+    await scrollThrough(phone);
     await expect(rows.locator('img.logo')).toHaveCount(0);
     const first = rows.first().locator('.logo_inicijali');
     await expect(first).toHaveText('L1');

@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { BAD_DATA_KINDS, parseBadData } from '../demo/badData.ts';
 import { parseFaultArgs } from '../demo/faults.ts';
 import { parseLocalDateTime } from '../demo/data/time.ts';
+import { parseScale, SCALES } from '../demo/data/scale.ts';
 import { createStartServer } from './serve.ts';
 import type { StartServerOptions } from './serve.ts';
 
@@ -23,6 +24,7 @@ npm start -- [options]
                         vod-detaljno, rec, najave or logo
   --bad-data KIND       demo replies that break the protocol, repeatable:
                         ${BAD_DATA_KINDS.join(', ')}
+  --scale NAME          how much demo data: ${Object.keys(SCALES).join(', ')} (default normal)
   --server-url URL      use a real operator server through /proxy/ (needs --apikey)
   --apikey KEY          its API key
   --customer-service N  its customer-service number
@@ -44,6 +46,7 @@ const parse = () =>
       now: { type: 'string' },
       fault: { type: 'string', multiple: true, default: [] },
       'bad-data': { type: 'string', multiple: true, default: [] },
+      scale: { type: 'string', default: 'normal' },
       'server-url': { type: 'string' },
       apikey: { type: 'string' },
       'customer-service': { type: 'string' },
@@ -101,9 +104,11 @@ function options(): {
   if (!now) fail(`Bad --now "${values.now}": use e.g. 2026-12-23T20:15`);
   let faults;
   let badData;
+  let scale;
   try {
     faults = parseFaultArgs(values.fault);
     badData = parseBadData(values['bad-data']);
+    scale = parseScale(values.scale);
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
@@ -111,7 +116,7 @@ function options(): {
   const clock = values.now === undefined ? () => Date.now() : undefined;
   return {
     ...common,
-    server: { demo: { seed, now, clock, faults, badData, log }, log, allowedHosts },
+    server: { demo: { seed, now, clock, faults, badData, scale, log }, log, allowedHosts },
   };
 }
 

@@ -7,6 +7,7 @@ import { tvvodic } from './guide/nowon.ts';
 import { bindSearchBar, prikaziPretragu, pretrazi } from './guide/search.ts';
 import { vod } from './library/categories.ts';
 import { gledajtv } from './live/gledajtv.ts';
+import { listControls } from './platform/delegate.ts';
 import { createBuilder } from './platform/dom.ts';
 import type { Platform } from './platform/types.ts';
 import { rec } from './saved/rec.ts';
@@ -38,6 +39,7 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     platform,
     settings,
     h,
+    controls: listControls(),
     page,
     indicator: createLoadingIndicator(platform.indicator),
     state: initialState(dateTimeText(platform.timers.now())),

@@ -3,6 +3,7 @@
  * makes one; screen functions take it first. Nothing is kept at module level.
  */
 import type { ProgrammeStatus } from './guide/marking.ts';
+import type { RowControls } from './platform/delegate.ts';
 import type { Builder } from './platform/dom.ts';
 import type { Platform, TimerHandle } from './platform/types.ts';
 import type { DeploymentSettings } from './server/settings.ts';
@@ -58,6 +59,8 @@ export interface AppContext {
   platform: Platform;
   settings: DeploymentSettings;
   h: Builder;
+  /** The row controls of a long list: one pair of listeners on the list serves all its rows. */
+  controls: (list: HTMLElement) => RowControls;
   page: PageRefs;
   indicator: LoadingIndicator;
   state: AppState;

@@ -61,15 +61,23 @@ const LINE_UP: readonly [string, Theme][] = [
 /** Channel id of the line-up's first channel; the others follow one by one. */
 export const FIRST_CHANNEL_ID = 101;
 
+/** The named channels of the line-up; a larger line-up repeats their names and themes. */
+export const NAMED_CHANNELS = LINE_UP.length;
+
 /**
  * The line-up: fixed whatever the seed, so tests can name channels. Every eighth channel (ids
- * 104, 112, 120, ...) carries the subscriber marker.
+ * 104, 112, 120, ...) carries the subscriber marker. Beyond the named channels, channel i takes
+ * the name of named channel i mod 44 with a number: "Lovćen 1 (2)".
  */
-export function lineUp(): Channel[] {
-  return LINE_UP.map(([name, theme], i) => ({
-    id: FIRST_CHANNEL_ID + i,
-    name,
-    theme,
-    marked: i % 8 === 3,
-  }));
+export function lineUp(count: number = NAMED_CHANNELS): Channel[] {
+  return Array.from({ length: count }, (_v, i) => {
+    const [name, theme] = LINE_UP[i % NAMED_CHANNELS] as [string, Theme];
+    const round = Math.floor(i / NAMED_CHANNELS);
+    return {
+      id: FIRST_CHANNEL_ID + i,
+      name: round === 0 ? name : `${name} (${round + 1})`,
+      theme,
+      marked: i % 8 === 3,
+    };
+  });
 }

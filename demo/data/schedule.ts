@@ -60,7 +60,9 @@ const MINUTE = 60_000;
 
 /**
  * A channel's week: DAYS broadcast days, each back to back from 06:00 to 06:00, planned by
- * `dayPlan`: news on its hours, the other programmes at the times of day they keep to.
+ * `dayPlan`: news on its hours, the other programmes at the times of day they keep to. With
+ * `perDay`, every day holds exactly that many programmes (long ones are split to make up the
+ * count).
  */
 export function channelWeek(
   seed: number,
@@ -68,41 +70,100 @@ export function channelWeek(
   channel: Channel,
   pool: ShowPool,
   nextId: () => number,
+  perDay?: number,
 ): Airing[][] {
   const rng = createRandom(seed, 'channel', channel.id);
   const episodeCounters = new Map<Show, number>();
   const week: Airing[][] = [];
-  const shows = Object.values(pool.byKind).flat();
   for (let day = 0; day < DAYS; day++) {
-    const dayStart = broadcastDayStart(now, day);
-    const dayEnd = broadcastDayStart(now, day + 1);
-    const total = (dayEnd.getTime() - dayStart.getTime()) / MINUTE;
-    const hourAt = (hour: number): number => {
-      const at = new Date(dayStart);
-      at.setHours(hour);
-      return Math.min(total, (at.getTime() - dayStart.getTime()) / MINUTE);
-    };
-    const plan = dayPlan(rng, channel.theme, shows, total, hourAt);
-    week.push(
-      plan.map(({ show, at, minutes }) => {
-        const start = new Date(dayStart.getTime() + at * MINUTE);
-        const showId = pool.indexOf.get(show) ?? 0;
-        return {
-          id: nextId(),
-          channel,
-          show,
-          showId,
-          start,
-          end: new Date(start.getTime() + minutes * MINUTE),
-          day,
-          episode:
-            show.kind === 'Serija' ? nextEpisode(rng, episodeCounters, show, showId) : undefined,
-          ...credits(seed, show, showId),
-        };
-      }),
-    );
+    week.push(channelDay(seed, now, channel, pool, nextId, day, rng, episodeCounters, perDay));
   }
   return week;
+}
+
+/**
+ * One broadcast day of a channel from its own random stream, so that a day can be made without
+ * the days before it (the large line-up makes its further channels' days only when asked).
+ */
+export function separateDay(
+  seed: number,
+  now: Date,
+  channel: Channel,
+  pool: ShowPool,
+  nextId: () => number,
+  day: number,
+): Airing[] {
+  const rng = createRandom(seed, 'channel', channel.id, 'day', day);
+  return channelDay(seed, now, channel, pool, nextId, day, rng, new Map());
+}
+
+function channelDay(
+  seed: number,
+  now: Date,
+  channel: Channel,
+  pool: ShowPool,
+  nextId: () => number,
+  day: number,
+  rng: Random,
+  episodeCounters: Map<Show, number>,
+  perDay?: number,
+): Airing[] {
+  const shows = Object.values(pool.byKind).flat();
+  const dayStart = broadcastDayStart(now, day);
+  const dayEnd = broadcastDayStart(now, day + 1);
+  const total = (dayEnd.getTime() - dayStart.getTime()) / MINUTE;
+  const hourAt = (hour: number): number => {
+    const at = new Date(dayStart);
+    at.setHours(hour);
+    return Math.min(total, (at.getTime() - dayStart.getTime()) / MINUTE);
+  };
+  let plan = dayPlan(rng, channel.theme, shows, total, hourAt);
+  if (perDay !== undefined) plan = toCount(rng, plan, shows, perDay);
+  return plan.map(({ show, at, minutes }) => {
+    const start = new Date(dayStart.getTime() + at * MINUTE);
+    const showId = pool.indexOf.get(show) ?? 0;
+    return {
+      id: nextId(),
+      channel,
+      show,
+      showId,
+      start,
+      end: new Date(start.getTime() + minutes * MINUTE),
+      day,
+      episode: show.kind === 'Serija' ? nextEpisode(rng, episodeCounters, show, showId) : undefined,
+      ...credits(seed, show, showId),
+    };
+  });
+}
+
+/** A day's plan with exactly `count` slots: the longest split in two, or the last ones merged. */
+function toCount(
+  rng: Random,
+  plan: ReturnType<typeof dayPlan>,
+  shows: readonly Show[],
+  count: number,
+): ReturnType<typeof dayPlan> {
+  const slots = [...plan];
+  while (slots.length < count) {
+    const longest = slots.reduce((m, s, i) => (s.minutes > (slots[m]?.minutes ?? 0) ? i : m), 0);
+    const slot = slots[longest];
+    if (slot === undefined || slot.minutes < 10) break;
+    const half = Math.round(slot.minutes / 10) * 5;
+    const other = rng.pick(shows.filter((s) => s.kind === slot.show.kind)) ?? slot.show;
+    slots.splice(
+      longest,
+      1,
+      { ...slot, minutes: half },
+      { show: other, at: slot.at + half, minutes: slot.minutes - half },
+    );
+  }
+  while (slots.length > count && slots.length > 1) {
+    const last = slots.pop();
+    const before = slots.at(-1);
+    if (last && before)
+      slots[slots.length - 1] = { ...before, minutes: before.minutes + last.minutes };
+  }
+  return slots;
 }
 
 function nextEpisode(

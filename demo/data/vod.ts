@@ -31,6 +31,9 @@ const CATEGORIES: readonly [number, string, number][] = [
   [27, 'Uskoro u videoteci', 0],
 ];
 
+/** The long category of a large library. */
+const ARCHIVE = (count: number): [number, string, number] => [40, 'Arhiva', count];
+
 const WORDS_A = ['Plava', 'Tiha', 'Posljednja', 'Daleka', 'Zlatna', 'Skrivena', 'Divlja', 'Nova'];
 const WORDS_B = ['obala', 'luka', 'granica', 'zima', 'planina', 'potjera', 'tajna', 'pjesma'];
 
@@ -70,10 +73,12 @@ function filmDetail(seed: number, n: number, title: string): Record<string, unkn
  * `glumci`; n % 9 = 7 have `trajanje_vod` null and no `godina_vod`; n % 11 = 3 have
  * `trajanje_vod` 0 and an empty `rezija`.
  */
-export function videoLibrary(seed: number): VodCategoryData[] {
+export function videoLibrary(seed: number, archiveFilms = 0): VodCategoryData[] {
   const rng = createRandom(seed, 'vod-titles');
   let n = 0;
-  return CATEGORIES.map(([id, name, count]) => ({
+  // A large library adds one long category after the usual ones.
+  const categories = archiveFilms > 0 ? [...CATEGORIES, ARCHIVE(archiveFilms)] : CATEGORIES;
+  return categories.map(([id, name, count]) => ({
     id,
     name,
     films: Array.from({ length: count }, () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createBuilder } from '../platform/dom.ts';
-import { channelRowContent, inicijali } from './channelRow.ts';
+import { channelRows, inicijali, logoFallback } from './channelRow.ts';
 
 const h = createBuilder(document);
 const row = (naziv_kanala: string) => ({
@@ -13,10 +13,17 @@ const row = (naziv_kanala: string) => ({
   android_stream: '',
 });
 
-/** A row as the screens build it, put into the page. */
+/** A row as the screens build it, in a list of the page. */
 function rowWith(logo: string | null, name: string): HTMLElement {
-  const el = h('div', { className: 'red red_kanal' }, ...channelRowContent(h, logo, row(name)));
-  document.body.replaceChildren(el);
+  const el = channelRows(
+    h,
+    'red red_kanal',
+    () => logo,
+    () => undefined,
+  ).make(row(name));
+  const list = h('div', null, el);
+  logoFallback(h, list);
+  document.body.replaceChildren(list);
   return el;
 }
 

@@ -1,5 +1,7 @@
-/** The content of a channel row as the now-on list and live TV show it. */
+/** The rows of the now-on list and live TV: a channel and the programme on it now. */
 import { spokenName, type Builder } from '../platform/dom.ts';
+import type { RowKind } from '../platform/keyedRows.ts';
+import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import type { NowRow } from '../server/guideRecords.ts';
 import { TRAJANJE } from './texts.ts';
 
@@ -36,27 +38,91 @@ function logoPlaceholder(h: Builder, name: string): HTMLElement {
 }
 
 /**
- * The channel's logo; where there is no address for it, or its picture fails to load, the
- * channel's initials in its place, never a broken picture.
+ * Puts the channel's initials in the place of any logo in `list` whose picture fails to load,
+ * never a broken picture: one listener on the list, catching the pictures' errors on their way
+ * down to them.
  */
-function logoOf(h: Builder, logo: string | null, name: string): HTMLElement {
-  if (logo === null) return logoPlaceholder(h, name);
-  const img = h('img', { className: 'logo', src: logo, alt: name });
-  img.addEventListener('error', () => img.replaceWith(logoPlaceholder(h, name)), { once: true });
-  return img;
+export function logoFallback(h: Builder, list: HTMLElement): void {
+  list.addEventListener(
+    'error',
+    (event) => {
+      const img = event.target;
+      if (img instanceof HTMLImageElement && img.classList.contains('logo')) {
+        const plate = logoPlaceholder(h, img.alt);
+        plate.dataset['src'] = img.getAttribute('src') ?? '';
+        img.replaceWith(plate);
+      }
+    },
+    true,
+  );
 }
 
-/** Logo at the left, start time at the right, then channel name, programme and its line. */
-export function channelRowContent(h: Builder, logo: string | null, row: NowRow): Node[] {
-  return [
-    logoOf(h, logo, row.naziv_kanala),
-    h('div', { className: 'sat dim' }, row.sat),
+/** Sets the row's logo: the picture at `src`, or the initials where there is no address. */
+function setLogo(h: Builder, row: HTMLElement, src: string | null, name: string): void {
+  const current = row.firstElementChild as HTMLElement | null;
+  if (src === null) {
+    if (current?.tagName === 'DIV' && current.getAttribute('aria-label') === name) return;
+    const plate = logoPlaceholder(h, name);
+    if (current) current.replaceWith(plate);
+    else row.prepend(plate);
+    return;
+  }
+  let img = current?.tagName === 'IMG' ? (current as HTMLImageElement) : null;
+  // A stand-in for a picture that failed stays while the address stays the same.
+  if (img === null && current?.dataset['src'] === src) return;
+  if (img === null) {
+    img = lazyImage(h, 'logo');
+    if (current) current.replaceWith(img);
+    else row.prepend(img);
+  }
+  if (img.getAttribute('alt') !== name) img.setAttribute('alt', name);
+  if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+}
+
+/**
+ * Channel rows of the class `className`: logo at the left, start time at the right, then channel
+ * name, programme and its line. A row is keyed by its channel, so a refresh keeps the row of a
+ * channel and changes only its texts; `extra` sets what else a row carries (its control). The
+ * list the rows go into takes `logoFallback`.
+ */
+export function channelRows(
+  h: Builder,
+  className: string,
+  logo: (row: NowRow) => string | null,
+  extra: (el: HTMLElement, row: NowRow) => void,
+): RowKind<NowRow> {
+  const template = rowTemplate(
     h(
       'div',
-      { className: 'tekst' },
-      h('div', { className: 'kanal_naziv dim' }, row.naziv_kanala),
-      h('div', { className: 'naziv ellipsis' }, row.naziv),
-      h('div', { className: 'sitno dim' }, TRAJANJE, row.trajanje, '. | ', row.vrsta),
+      { className },
+      lazyImage(h, 'logo'),
+      h('div', { className: 'sat dim' }, ''),
+      h(
+        'div',
+        { className: 'tekst' },
+        h('div', { className: 'kanal_naziv dim' }, ''),
+        h('div', { className: 'naziv ellipsis' }, ''),
+        h('div', { className: 'sitno dim' }, TRAJANJE, '', '. | ', ''),
+      ),
     ),
-  ];
+  );
+  const update = (el: HTMLElement, row: NowRow): void => {
+    const [sat, kanal, naziv, trajanje, vrsta] = template.slots(el);
+    setLogo(h, el, logo(row), row.naziv_kanala);
+    fill(sat, row.sat);
+    fill(kanal, row.naziv_kanala);
+    fill(naziv, row.naziv);
+    fill(trajanje, row.trajanje);
+    fill(vrsta, row.vrsta);
+    extra(el, row);
+  };
+  return {
+    key: (row) => String(row.kanal),
+    make(row) {
+      const el = template.clone();
+      update(el, row);
+      return el;
+    },
+    update,
+  };
 }

@@ -118,6 +118,30 @@ describe('now-on list', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
+  it("a refresh changes a channel's row in place, drops the channels gone and keeps taps and keys working", () => {
+    const { app, fake } = openGuide({
+      kanali: [row(1, 'A', 'x'), row(2, 'B', 'y'), row(3, 'C', 'z')],
+    });
+    vi.advanceTimersByTime(600);
+    const [a, , c] = [...holder(app).querySelectorAll<HTMLElement>('.red')];
+    vi.advanceTimersByTime(60000);
+    fake
+      .request('trenutno')
+      .reply({ kanali: [row(3, 'C', 'novo'), row(1, 'A', 'x'), row(4, 'D', 'w')] });
+    const rows = [...holder(app).querySelectorAll<HTMLElement>('.red')];
+    expect(rows[0]).toBe(c);
+    expect(rows[1]).toBe(a);
+    expect(rows.map((r) => r.querySelector('.naziv')?.textContent)).toEqual(['novo', 'x', 'w']);
+    expect(rows.map((r) => r.getAttribute('aria-label')?.split(',')[0])).toEqual([
+      '19:30 C',
+      '19:30 A',
+      '19:30 D',
+    ]);
+    rows[2]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    vi.advanceTimersByTime(1000);
+    expect(fake.requested.at(-1)).toContain('akcija=kanal&kanal=4');
+  });
+
   it('opening the guide twice leaves one refresh timer', () => {
     const { app, fake } = openGuide({ kanali: [] });
     app.klik('tvvodic');

@@ -3,13 +3,13 @@
  * minute until another top-level screen is opened. A row opens that channel's schedule.
  */
 import type { AppContext } from '../context.ts';
-import { tappable } from '../platform/dom.ts';
+import { fillRows } from '../platform/keyedRows.ts';
 import { getJson } from '../server/fetch.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
 import { logoUrl, trenutnoUrl } from '../server/urls.ts';
 import { isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, zatvoriLoader } from '../shell/transitions.ts';
-import { channelRowContent, channelRowLabel } from './channelRow.ts';
+import { channelRowLabel, channelRows, logoFallback } from './channelRow.ts';
 import { kanal } from './schedule.ts';
 
 /** The refresh period of the now-on list. */
@@ -25,10 +25,12 @@ export function tvvodic(ctx: AppContext, opening: Opening): void {
     platform.http,
     trenutnoUrl(ctx.settings),
     (reply) => {
+      const latest = isLatest(state, opening);
+      // To the top before the new rows go in, while the page's layout is still the old one's:
+      // scrolling reads layout, and the same task shows nothing in between.
+      if (latest) platform.effects.scrollToTop();
       fillList(ctx, readKanali(reply));
-      if (!isLatest(state, opening)) return;
-      platform.effects.scrollToTop();
-      zatvoriLoader(ctx, opening);
+      if (latest) zatvoriLoader(ctx, opening);
     },
     () => noSignal(ctx, opening),
   );
@@ -46,22 +48,36 @@ export function tvvodic_refresh(ctx: AppContext): void {
   );
 }
 
+/**
+ * Puts the reply's rows in: the first reply builds the list; later ones keep each channel's row
+ * and change its texts, so a refresh builds only the rows of channels new to the list.
+ */
 function fillList(ctx: AppContext, rows: NowRow[]): void {
   const { h } = ctx;
-  const list = h(
-    'div',
-    { className: 'lista' },
-    ...rows.map((row) => {
-      const el = h(
-        'div',
-        { className: 'red red_kanal' },
-        ...channelRowContent(h, logoUrl(ctx.settings, row.kanal), row),
-      );
-      const id = row.kanal;
-      return id === null
-        ? el
-        : tappable(el, channelRowLabel(row), () => kanal(ctx, id, row.naziv_kanala));
-    }),
+  const holder = ctx.page.holders.drzac_tvvodic;
+  const shown = holder.firstElementChild;
+  let list = shown instanceof HTMLElement ? shown : null;
+  if (list === null) {
+    list = h('div', { className: 'lista spisak' });
+    logoFallback(h, list);
+  }
+  const controls = ctx.controls(list);
+  fillRows(
+    list,
+    rows,
+    channelRows(
+      h,
+      'red red_kanal',
+      (row) => logoUrl(ctx.settings, row.kanal),
+      (el, row) => {
+        const id = row.kanal;
+        controls.control(
+          el,
+          channelRowLabel(row),
+          id === null ? null : () => kanal(ctx, id, row.naziv_kanala),
+        );
+      },
+    ),
   );
-  ctx.page.holders.drzac_tvvodic.replaceChildren(list);
+  if (list !== shown) holder.replaceChildren(list);
 }

@@ -98,9 +98,15 @@ describe('opening a channel', () => {
     const started = onGuide();
     tapChannel(started, 'Tara Sport');
     const scrollTo = vi.spyOn(started.app.ctx.platform.effects, 'scrollTo');
+    const rect = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    rect.mockClear();
     started.fake.request('akcija=kanal').reply({ emisije: day('P P P P C C') });
+    expect(scrollTo).toHaveBeenCalledExactlyOnceWith(expect.any(Function), 600);
+    // The reply's own task reads no layout: the anchor's place is read at the scroll's first step.
+    expect(rect).not.toHaveBeenCalled();
     // The anchor is row 3 (id 3): its top lies at 300 px.
-    expect(scrollTo).toHaveBeenCalledExactlyOnceWith(300 - 62, 600);
+    const target = scrollTo.mock.calls[0]?.[0] as () => number;
+    expect(target()).toBe(300 - 62);
     expect(started.app.ctx.platform.effects.isShownOrFading(started.app.ctx.page.loading)).toBe(
       true,
     );

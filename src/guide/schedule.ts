@@ -4,7 +4,9 @@
  * opens that programme's detail, which reads the row's status back through `statusOf`.
  */
 import type { AppContext } from '../context.ts';
+import type { RowControls } from '../platform/delegate.ts';
 import { spokenName, tappable } from '../platform/dom.ts';
+import { fill, rowTemplate, type RowTemplate } from '../platform/rowTemplate.ts';
 import { getJson } from '../server/fetch.ts';
 import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
 import { kanalUrl } from '../server/urls.ts';
@@ -45,19 +47,29 @@ export function ucitajKanal(ctx: AppContext, opening: Opening, id: number): void
       if (!isCurrentSubject(state, SCREEN, ticket)) return;
       const rows = readEmisije(reply);
       const marks = markDay(rows.map((row) => builtStatus(row.datum, state.trenutnoVrijeme)));
+      const list = ctx.h('div', { className: 'lista raspored spisak' });
+      const make = programmeRows(ctx, ctx.controls(list));
       const els = rows.map((row, i) =>
-        programmeRow(ctx, row, marks.statuses[i] ?? 'predstoji', i === marks.anchor),
+        make(row, marks.statuses[i] ?? 'predstoji', i === marks.anchor),
       );
-      const list = ctx.h('div', { className: 'lista raspored' }, ...els, nextDayRow(ctx, id));
-      ctx.page.holders.drzac_kanal.replaceChildren(list);
-      if (!isLatest(state, opening)) return;
-      const { effects } = ctx.platform;
-      effects.scrollToTop();
-      zatvoriLoader(ctx, opening);
+      // The rows down to the anchor are always laid out, so that its place is exact when the
+      // page scrolls to it; the rows after it may wait until they near the view.
       const anchor = marks.anchor === null ? undefined : els[marks.anchor];
+      for (const el of els.slice(0, (marks.anchor ?? -1) + 1)) el.classList.add('cijeli');
+      list.append(...els, nextDayRow(ctx, id));
+      const latest = isLatest(state, opening);
+      const { effects } = ctx.platform;
+      // To the top before the new rows go in, while the page's layout is still the old one's.
+      if (latest) effects.scrollToTop();
+      ctx.page.holders.drzac_kanal.replaceChildren(list);
+      if (!latest) return;
+      zatvoriLoader(ctx, opening);
       if (anchor !== undefined) {
-        const top = anchor.getBoundingClientRect().top + effects.scrollY();
-        effects.scrollTo(top - ANCHOR_OFFSET_PX, ANCHOR_SCROLL_MS);
+        // Where the anchor stands is read at the scroll's first step, not in this task.
+        effects.scrollTo(
+          () => anchor.getBoundingClientRect().top + effects.scrollY() - ANCHOR_OFFSET_PX,
+          ANCHOR_SCROLL_MS,
+        );
       }
     },
     () => {
@@ -90,8 +102,10 @@ export function ucitaj_dan(ctx: AppContext, id: number): void {
       state.dan_se_ucitava = false;
       const rows = readEmisije(reply);
       const next = holder.querySelector<HTMLElement>('.naredni_dan');
+      const list = next?.parentElement ?? holder;
+      const make = programmeRows(ctx, ctx.controls(list));
       const els = rows.map((row) =>
-        programmeRow(ctx, row, builtStatus(row.datum, state.trenutnoVrijeme), false),
+        make(row, builtStatus(row.datum, state.trenutnoVrijeme), false),
       );
       next?.before(...els);
       if (rows.length === 0) next?.remove();
@@ -118,37 +132,50 @@ export function statusOf(ctx: AppContext, id: number): ProgrammeStatus | null {
   return row === undefined ? null : (STATUSES.find((s) => row.classList.contains(s)) ?? null);
 }
 
-function programmeRow(
+/** Makes programme rows of one list, cloned from one row built once. */
+function programmeRows(
   ctx: AppContext,
-  row: ScheduleRow,
-  status: ProgrammeStatus,
-  anchor: boolean,
-): HTMLElement {
+  controls: RowControls,
+): (row: ScheduleRow, status: ProgrammeStatus, anchor: boolean) => HTMLElement {
   const { h } = ctx;
-  const className = `red emisija_red ${status}${anchor ? ' pocetna' : ''}`;
-  const el = h(
-    'div',
-    { className, dataset: row.id === null ? {} : { id: String(row.id) } },
+  const template: RowTemplate = rowTemplate(
     h(
       'div',
-      { className: 'pocetak' },
-      h('div', { className: 'sitno dim' }, row.dan_nedelja),
-      h('div', { className: 'sat_veliki' }, row.samo_sat),
-      h('div', { className: 'sitno dim' }, row.samo_datum),
-    ),
-    h(
-      'div',
-      { className: 'tekst' },
-      h('div', { className: 'prazno' }),
-      h('div', { className: 'naziv ellipsis' }, row.naziv),
-      h('div', { className: 'sitno dim' }, TRAJANJE, row.trajanje, '. | ', row.vrsta),
+      { className: 'red emisija_red' },
+      h(
+        'div',
+        { className: 'pocetak' },
+        h('div', { className: 'sitno dim' }, ''),
+        h('div', { className: 'sat_veliki' }, ''),
+        h('div', { className: 'sitno dim' }, ''),
+      ),
+      h(
+        'div',
+        { className: 'tekst' },
+        h('div', { className: 'prazno' }),
+        h('div', { className: 'naziv ellipsis' }, ''),
+        h('div', { className: 'sitno dim' }, TRAJANJE, '', '. | ', ''),
+      ),
     ),
   );
-  const id = row.id;
-  if (id === null) return el;
-  return tappable(el, programmeRowLabel(row, status), () =>
-    emisija(ctx, id, row.epizoda, row.datum),
-  );
+  return (row, status, anchor) => {
+    const el = template.clone();
+    el.classList.add(status);
+    if (anchor) el.classList.add('pocetna');
+    const [dan, sat, datum, naziv, trajanje, vrsta] = template.slots(el);
+    fill(dan, row.dan_nedelja);
+    fill(sat, row.samo_sat);
+    fill(datum, row.samo_datum);
+    fill(naziv, row.naziv);
+    fill(trajanje, row.trajanje);
+    fill(vrsta, row.vrsta);
+    const id = row.id;
+    if (id === null) return el;
+    el.dataset['id'] = String(id);
+    return controls.control(el, programmeRowLabel(row, status), () =>
+      emisija(ctx, id, row.epizoda, row.datum),
+    );
+  };
 }
 
 /** A programme row's accessible name: what it shows, in its order, then its past or current mark. */

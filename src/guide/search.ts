@@ -5,7 +5,8 @@
  * Back returns to the results.
  */
 import type { AppContext } from '../context.ts';
-import { spokenName, tappable } from '../platform/dom.ts';
+import { spokenName } from '../platform/dom.ts';
+import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
 import { getJson } from '../server/fetch.ts';
 import { readRezultati, type SearchRow } from '../server/guideRecords.ts';
 import { logoUrl, pretragaUrl } from '../server/urls.ts';
@@ -127,10 +128,7 @@ export function pretrazi(ctx: AppContext, opening: Opening): void {
     pretragaUrl(ctx.settings, term),
     (reply) => {
       if (!isCurrentSubject(state, SCREEN, ticket)) return;
-      const rows = readRezultati(reply).map((row) => resultRow(ctx, row));
-      page.holders.drzac_pretrazi.replaceChildren(
-        ctx.h('div', { className: 'lista rezultati' }, ...rows),
-      );
+      page.holders.drzac_pretrazi.replaceChildren(resultList(ctx, readRezultati(reply)));
       if (!isLatest(state, opening)) return;
       zatvoriLoader(ctx, opening);
     },
@@ -169,36 +167,56 @@ function nothingFound(ctx: AppContext, opening: Opening, term: string): void {
   });
 }
 
-function resultRow(ctx: AppContext, row: SearchRow): HTMLElement {
+/** The results as one list: rows cloned from one, a single pair of listeners on the list. */
+function resultList(ctx: AppContext, rows: readonly SearchRow[]): HTMLElement {
   const { h } = ctx;
-  const logo = logoUrl(ctx.settings, row.kanal);
-  const el = h(
-    'div',
-    { className: 'red pretraga_red', dataset: { id_em: row.id_em } },
-    logo === null
-      ? h('div', { className: 'logo' })
-      : h('img', { className: 'logo', src: logo, alt: row.naziv_kanala }),
+  const list = h('div', { className: 'lista rezultati spisak' });
+  const controls = ctx.controls(list);
+  const template = rowTemplate(
     h(
       'div',
-      { className: 'tekst' },
-      h('div', { className: 'kanal_naziv dim' }, row.naziv_kanala),
-      h('div', { className: 'naziv ellipsis' }, row.naziv),
-      h('div', { className: 'sitno dim ellipsis' }, TRAJANJE, row.trajanje, ', ', row.vrsta),
-    ),
-    h(
-      'div',
-      { className: 'pocetak' },
-      h('div', { className: 'sitno' }, row.dan_nedelja),
-      h('div', { className: 'pretraga_sat' }, row.samo_sat),
-      h('div', { className: 'sitno' }, row.samo_datum),
+      { className: 'red pretraga_red' },
+      lazyImage(h, 'logo'),
+      h(
+        'div',
+        { className: 'tekst' },
+        h('div', { className: 'kanal_naziv dim' }, ''),
+        h('div', { className: 'naziv ellipsis' }, ''),
+        h('div', { className: 'sitno dim ellipsis' }, TRAJANJE, '', ', ', ''),
+      ),
+      h(
+        'div',
+        { className: 'pocetak' },
+        h('div', { className: 'sitno' }, ''),
+        h('div', { className: 'pretraga_sat' }, ''),
+        h('div', { className: 'sitno' }, ''),
+      ),
     ),
   );
-  const id = row.id;
-  if (id === null) return el;
-  return tappable(el, resultRowLabel(row), () => {
-    emisija(ctx, id, row.epizoda, row.datum);
-    setBackSearch(ctx);
-  });
+  const block = ctx.platform.document.createDocumentFragment();
+  for (const row of rows) {
+    const el = template.clone();
+    const [kanal, naziv, trajanje, vrsta, dan, sat, datum] = template.slots(el);
+    el.dataset['id_em'] = row.id_em;
+    picture(h, el, 0, 'logo', logoUrl(ctx.settings, row.kanal), row.naziv_kanala);
+    fill(kanal, row.naziv_kanala);
+    fill(naziv, row.naziv);
+    fill(trajanje, row.trajanje);
+    fill(vrsta, row.vrsta);
+    fill(dan, row.dan_nedelja);
+    fill(sat, row.samo_sat);
+    fill(datum, row.samo_datum);
+    const id = row.id;
+    if (id !== null) {
+      controls.control(el, resultRowLabel(row), () => {
+        emisija(ctx, id, row.epizoda, row.datum);
+        setBackSearch(ctx);
+      });
+    }
+    block.append(el);
+  }
+  list.append(block);
+  return list;
 }
 
 /** A result row's accessible name: channel, programme, its line and its start, as the row shows them. */

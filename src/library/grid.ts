@@ -5,7 +5,9 @@
  */
 import type { AppContext } from '../context.ts';
 import { currentLoad, isCurrentLoad, isCurrentSubject, openSubject } from '../guide/subject.ts';
+import type { RowControls } from '../platform/delegate.ts';
 import { tappable } from '../platform/dom.ts';
+import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
 import { httpAddress } from '../server/address.ts';
 import { getJson } from '../server/fetch.ts';
 import { readFilmovi, type VodTile } from '../server/libraryRecords.ts';
@@ -42,13 +44,10 @@ export function ucitajVodKat(ctx: AppContext, opening: Opening, id: number): voi
     (reply) => {
       if (!isCurrentSubject(state, SCREEN, ticket)) return;
       const films = readFilmovi(reply);
-      const grid = h(
-        'div',
-        { className: 'vod_grid' },
-        ...films.map((f) => tile(ctx, f, false)),
-        h('div', { className: 'vod_kraj' }),
-        films.length >= PAGE_SIZE ? loadMoreTile(ctx, id) : null,
-      );
+      const grid = h('div', { className: 'vod_grid spisak' });
+      const make = tiles(ctx, ctx.controls(grid));
+      grid.append(...films.map((f) => make(f, false)), h('div', { className: 'vod_kraj' }));
+      if (films.length >= PAGE_SIZE) grid.append(loadMoreTile(ctx, id));
       ctx.page.holders.drzac_vod1.replaceChildren(grid);
       if (!isLatest(state, opening)) return;
       ctx.platform.effects.scrollToTop();
@@ -83,7 +82,12 @@ export function ucitaj_vod_ostalo(ctx: AppContext, id: number): void {
       if (!isCurrentLoad(state, SCREEN, load)) return;
       state.vod_se_ucitava = false;
       const films = readFilmovi(reply);
-      holder.querySelector('.vod_kraj')?.before(...films.map((f) => tile(ctx, f, true)));
+      const spacer = holder.querySelector('.vod_kraj');
+      const grid = spacer?.parentElement;
+      if (spacer && grid) {
+        const make = tiles(ctx, ctx.controls(grid));
+        spacer.before(...films.map((f) => make(f, true)));
+      }
       if (isLatest(state, opening)) ctx.indicator.hide();
       setLoadMoreText(holder, UCITAJ_PREOSTALI);
       const more = holder.querySelector<HTMLElement>('.vod_vise');
@@ -98,20 +102,33 @@ export function ucitaj_vod_ostalo(ctx: AppContext, id: number): void {
   );
 }
 
-/** A poster tile; a further page's poster is drawn a little smaller inside the same tile. */
-function tile(ctx: AppContext, film: VodTile, further: boolean): HTMLElement {
+/**
+ * Makes the poster tiles of one grid, cloned from one built once; a further page's poster is
+ * drawn a little smaller inside the same tile. A poster is fetched when its tile nears the view.
+ */
+function tiles(
+  ctx: AppContext,
+  controls: RowControls,
+): (film: VodTile, further: boolean) => HTMLElement {
   const { h } = ctx;
-  const poster = httpAddress(film.poster);
-  const el = h(
-    'div',
-    { className: further ? 'vod_tile vod_tile_ostalo' : 'vod_tile' },
-    poster === null
-      ? h('div', { className: 'vod_poster' })
-      : h('img', { className: 'vod_poster', src: poster, alt: '' }),
-    h('div', { className: 'vod_naslov' }, film.title),
+  const template = rowTemplate(
+    h(
+      'div',
+      { className: 'vod_tile' },
+      lazyImage(h, 'vod_poster'),
+      h('div', { className: 'vod_naslov' }, ''),
+    ),
   );
-  if (film.assetId === '') return el;
-  return tappable(el, film.title, () => filmDetaljno(ctx, film.assetId, film.poster, film.title));
+  return (film, further) => {
+    const el = template.clone();
+    if (further) el.classList.add('vod_tile_ostalo');
+    picture(h, el, 0, 'vod_poster', httpAddress(film.poster), '');
+    fill(template.slots(el)[0], film.title);
+    if (film.assetId === '') return el;
+    return controls.control(el, film.title, () =>
+      filmDetaljno(ctx, film.assetId, film.poster, film.title),
+    );
+  };
 }
 
 function loadMoreTile(ctx: AppContext, id: number): HTMLElement {

@@ -4,8 +4,8 @@
  * list is loaded again every minute until another top-level screen is opened.
  */
 import type { AppContext } from '../context.ts';
-import { channelRowContent, channelRowLabel } from '../guide/channelRow.ts';
-import { tappable } from '../platform/dom.ts';
+import { channelRowLabel, channelRows, logoFallback } from '../guide/channelRow.ts';
+import { fillRows } from '../platform/keyedRows.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { getJson } from '../server/fetch.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
@@ -54,14 +54,35 @@ function showList(
   prefs: PreferencesRecord,
 ): void {
   const { h, platform, state } = ctx;
-  const list = h(
-    'div',
-    { className: 'lista lista_tv' },
-    ...rows.map((row) => buildRow(ctx, row, tapAction(row.android_stream, networkType, prefs))),
+  const latest = isLatest(state, opening);
+  // To the top before the new rows go in, while the page's layout is still the old one's.
+  if (latest) platform.effects.scrollToTop();
+  const holder = ctx.page.holders.drzac_gledajtv;
+  const shown = holder.firstElementChild;
+  let list = shown instanceof HTMLElement ? shown : null;
+  if (list === null) {
+    list = h('div', { className: 'lista lista_tv spisak' });
+    logoFallback(h, list);
+  }
+  const controls = ctx.controls(list);
+  fillRows(
+    list,
+    rows,
+    channelRows(
+      h,
+      'red red_kanal red_tv',
+      (row) => logoUrl(ctx.settings, row.kanal),
+      // A row whose stream cannot be played does nothing, so it is not offered as a control.
+      (el, row) =>
+        controls.control(
+          el,
+          channelRowLabel(row),
+          tapOf(ctx, tapAction(row.android_stream, networkType, prefs), row.naziv_kanala),
+        ),
+    ),
   );
-  ctx.page.holders.drzac_gledajtv.replaceChildren(list);
-  if (!isLatest(state, opening)) return;
-  platform.effects.scrollToTop();
+  if (list !== shown) holder.replaceChildren(list);
+  if (!latest) return;
   zatvoriLoader(ctx, opening);
   warnIfNotOnWifi(ctx);
   if (state.tv_interval === null) {
@@ -71,18 +92,6 @@ function showList(
       REFRESH_MS,
     );
   }
-}
-
-function buildRow(ctx: AppContext, row: NowRow, action: TapAction): HTMLElement {
-  const { h } = ctx;
-  const el = h(
-    'div',
-    { className: 'red red_kanal red_tv' },
-    ...channelRowContent(h, logoUrl(ctx.settings, row.kanal), row),
-  );
-  const tap = tapOf(ctx, action, row.naziv_kanala);
-  // A row whose stream cannot be played does nothing, so it is not offered as a control.
-  return tap === null ? el : tappable(el, channelRowLabel(row), tap);
 }
 
 function tapOf(ctx: AppContext, action: TapAction, channel: string): (() => void) | null {

@@ -73,6 +73,17 @@ describe('fades', () => {
     expect(fx.isShownOrFading(el)).toBe(false);
   });
 
+  it("reads an element's computed opacity at the fade-out's first step, not in the task asking for it", () => {
+    const el = box(true);
+    const computed = vi.spyOn(window, 'getComputedStyle');
+    fx.fadeOut(el, 'slow');
+    expect(computed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(16);
+    expect(computed).toHaveBeenCalledWith(el);
+    expect(Number(el.style.opacity)).toBeLessThan(1);
+    computed.mockRestore();
+  });
+
   it('raises the opacity at every 16 ms step', () => {
     const el = box(false);
     fx.fadeIn(el, 'fast');
@@ -356,6 +367,17 @@ describe('scrolling', () => {
     expect([fx.scrollY(), ...second.at]).toEqual([0, 300]);
     vi.advanceTimersByTime(200);
     expect([fx.scrollY(), ...first.at]).toEqual([0, 100]);
+  });
+
+  it('reads a target given as a function at its first step, not at the start, and lands on it', () => {
+    const r = recorder();
+    const target = vi.fn(() => 480);
+    fx.scrollTo(target, 'slow', r.done);
+    expect(target).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(16);
+    expect(target).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(600);
+    expect([fx.scrollY(), ...r.at, target.mock.calls.length]).toEqual([480, 600, 1]);
   });
 
   it('scrolls to the top at once, stopping an animated scroll', () => {

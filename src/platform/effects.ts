@@ -107,11 +107,16 @@ export function createEffects(win: Window, timers: Timers): Effects {
         el,
         (finish) => {
           if (isHidden(el)) return finish();
-          const from = opacityOf(win, el);
+          // The computed opacity is read at the first step after the start, not in the task that
+          // asked for the fade: that task may just have changed the page, and reading a computed
+          // value there would work out the whole page's style inside it.
+          let from = cssNumber(el.style.opacity);
           runTween(
             timers,
             ms,
             (p) => {
+              if (p === 0 && ms > 0) return;
+              from ??= opacityOf(win, el);
               el.style.opacity = String(between(from, 0, p));
             },
             () => {
@@ -214,8 +219,9 @@ export function createEffects(win: Window, timers: Timers): Effects {
 
     scrollTo(y, duration, done) {
       stopScroll?.();
-      const from = win.scrollY;
-      const to = Math.max(0, y);
+      const ms = durationMs(duration);
+      let from = typeof y === 'number' ? win.scrollY : null;
+      let to = typeof y === 'number' ? Math.max(0, y) : null;
       let ended = false;
       const end = (): void => {
         if (ended) return;
@@ -230,8 +236,15 @@ export function createEffects(win: Window, timers: Timers): Effects {
       };
       const halt = runTween(
         timers,
-        durationMs(duration),
-        (p) => win.scrollTo(0, between(from, to, p)),
+        ms,
+        (p) => {
+          if (from === null || to === null) {
+            if (p === 0 && ms > 0) return;
+            from = win.scrollY;
+            to = Math.max(0, typeof y === 'number' ? y : y());
+          }
+          win.scrollTo(0, between(from, to, p));
+        },
         end,
       );
     },

@@ -47,8 +47,12 @@ export interface Effects {
   whenIdle(els: readonly HTMLElement[], done: () => void): void;
   /** Scrolls the page to its top at once. */
   scrollToTop(): void;
-  /** Animated scroll of the page to `y` px (a negative target leaves it at the top). */
-  scrollTo(y: number, duration?: Duration, done?: () => void): void;
+  /**
+   * Animated scroll of the page to `y` px (a negative target leaves it at the top). Given as a
+   * function, the target (and the position it starts from) is read at the scroll's first step
+   * after the start, so that the task asking for it need not work out the page's layout.
+   */
+  scrollTo(y: number | (() => number), duration?: Duration, done?: () => void): void;
   /** The page's current vertical scroll position, px. */
   scrollY(): number;
 }

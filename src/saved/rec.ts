@@ -14,7 +14,7 @@ import { isLatest, type Opening } from '../shell/opening.ts';
 import { zatvoriLoader } from '../shell/transitions.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE, type SavedEntry } from './lists.ts';
 import { pruneSavedList } from './prune.ts';
-import { recRowContent, recRowLabel } from './recRow.ts';
+import { recRowLabel, recRows } from './recRow.ts';
 import {
   NAPOMENA,
   NAPOMENA_PODSJETNIKA,
@@ -102,12 +102,28 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
   const { h } = ctx;
   const { effects } = ctx.platform;
   const divider = spec.divider ? h('hr', { className: 'rec_razdjelnik' }) : null;
-  const rows = h(
-    'div',
-    { id: spec.rowsId, className: 'rec_redovi' },
-    divider,
-    ...entries.map((entry) => row(ctx, entry)),
-  );
+  const rows = h('div', { id: spec.rowsId, className: 'rec_redovi spisak' }, divider);
+  const controls = ctx.controls(rows);
+  const make = recRows(h, (entry) => logoUrl(ctx.settings, entry.id_kanala));
+  const made = ctx.platform.document.createDocumentFragment();
+  for (const entry of entries) {
+    // A tap opens the programme's detail with the stored id read as a number, its episode text
+    // and start, and notes that Back from there returns here.
+    const id = looseNumber(entry.id_em);
+    made.append(
+      controls.control(
+        make(entry),
+        recRowLabel(entry),
+        Number.isFinite(id)
+          ? () => {
+              emisija(ctx, id, entry.ep, entry.datum);
+              setBackRec(ctx);
+            }
+          : null,
+      ),
+    );
+  }
+  rows.append(made);
   const note = h(
     'div',
     { className: 'rec_napomena dim' },
@@ -136,22 +152,4 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
     () => slide1(ctx, spec.block),
   );
   return h('section', { className: 'rec_sekcija' }, toggle, block);
-}
-
-/**
- * One entry's row; a tap opens its programme's detail with the stored id read as a number, its
- * episode text and start, and notes that Back from there returns here.
- */
-function row(ctx: AppContext, entry: SavedEntry): HTMLElement {
-  const el = ctx.h(
-    'div',
-    { className: 'red rec_red' },
-    ...recRowContent(ctx.h, logoUrl(ctx.settings, entry.id_kanala), entry),
-  );
-  const id = looseNumber(entry.id_em);
-  if (!Number.isFinite(id)) return el;
-  return tappable(el, recRowLabel(entry), () => {
-    emisija(ctx, id, entry.ep, entry.datum);
-    setBackRec(ctx);
-  });
 }

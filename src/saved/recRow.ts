@@ -1,5 +1,6 @@
 /** A row of the recordings and reminders screen: one saved entry, shown as stored. */
 import { spokenName, type Builder } from '../platform/dom.ts';
+import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
 import type { SavedEntry } from './lists.ts';
 
 /** An entry row's accessible name: channel, programme, detail line and start, as the row shows them. */
@@ -9,27 +10,45 @@ export function recRowLabel(entry: SavedEntry): string {
 }
 
 /**
- * The channel logo at the left (a blank of its size when there is no address), the channel,
- * programme and detail line in the middle, and the start's weekday, time and date at the right.
+ * Makes the rows of saved entries: the channel logo at the left (a blank of its size when there
+ * is no address), the channel, programme and detail line in the middle, and the start's weekday,
+ * time and date at the right. Rows are cloned from one built once.
  */
-export function recRowContent(h: Builder, logo: string | null, entry: SavedEntry): Node[] {
-  return [
-    logo === null
-      ? h('div', { className: 'logo' })
-      : h('img', { className: 'logo', src: logo, alt: entry.naziv_kanala }),
+export function recRows(
+  h: Builder,
+  logo: (entry: SavedEntry) => string | null,
+): (entry: SavedEntry) => HTMLElement {
+  const template = rowTemplate(
     h(
       'div',
-      { className: 'tekst' },
-      h('div', { className: 'kanal_naziv dim' }, entry.naziv_kanala),
-      h('div', { className: 'naziv ellipsis' }, entry.naziv_emisije),
-      h('div', { className: 'sitno dim ellipsis' }, entry.dodatak1),
+      { className: 'red rec_red' },
+      lazyImage(h, 'logo'),
+      h(
+        'div',
+        { className: 'tekst' },
+        h('div', { className: 'kanal_naziv dim' }, ''),
+        h('div', { className: 'naziv ellipsis' }, ''),
+        h('div', { className: 'sitno dim ellipsis' }, ''),
+      ),
+      h(
+        'div',
+        { className: 'pocetak' },
+        h('div', { className: 'sitno' }, ''),
+        h('div', { className: 'rec_sat' }, ''),
+        h('div', { className: 'sitno' }, ''),
+      ),
     ),
-    h(
-      'div',
-      { className: 'pocetak' },
-      h('div', { className: 'sitno' }, entry.dan),
-      h('div', { className: 'rec_sat' }, entry.sat),
-      h('div', { className: 'sitno' }, entry.datum1),
-    ),
-  ];
+  );
+  return (entry) => {
+    const el = template.clone();
+    const [kanal, naziv, dodatak, dan, sat, datum] = template.slots(el);
+    picture(h, el, 0, 'logo', logo(entry), entry.naziv_kanala);
+    fill(kanal, entry.naziv_kanala);
+    fill(naziv, entry.naziv_emisije);
+    fill(dodatak, entry.dodatak1);
+    fill(dan, entry.dan);
+    fill(sat, entry.sat);
+    fill(datum, entry.datum1);
+    return el;
+  };
 }

@@ -1,0 +1,108 @@
+/**
+ * Long lists in the browser: a schedule whose anchor has 300 programmes above it still opens with
+ * the anchor 62 px below the top, and the rows of a long list stay keyboard controls.
+ */
+import { expect, expectPanel, test, type Phone } from './fixtures.ts';
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** A day of `past` programmes before 20:10 on 23.12.2026 and ten after it. */
+function longDay(past: number): Record<string, unknown>[] {
+  const start = new Date(2026, 11, 23, 20, 5 - 2 * (past - 1), 0);
+  return Array.from({ length: past + 10 }, (_v, i) => {
+    const minutes = i < past ? i * 2 : past * 2 + 5 + (i - past) * 10;
+    const at = new Date(start.getTime() + minutes * 60_000);
+    const hm = `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+    return {
+      id: 900_000 + i,
+      epizoda: null,
+      datum: `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${hm}:00`,
+      dan_nedelja: 'Srijeda',
+      samo_sat: hm,
+      samo_datum: `${pad(at.getDate())}.${pad(at.getMonth() + 1)}.${at.getFullYear()}.`,
+      naziv: `Emisija ${i + 1}`,
+      trajanje: '2 min',
+      vrsta: 'Zabavni',
+    };
+  });
+}
+
+async function openGuide(phone: Phone): Promise<void> {
+  await expectPanel(phone, 'drzac_najave');
+  await phone.host((h) => h.menu('tvvodic'));
+  await phone.page.clock.runFor(2000);
+  await expectPanel(phone, 'drzac_tvvodic');
+}
+
+test('with 300 programmes above it, the schedule still opens with its anchor 62 px below the top', async ({
+  phone,
+}) => {
+  // The anchor is the programme before the current one: 302 past rows put 300 rows above it.
+  await phone.page.route(/akcija=kanal&/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ emisije: longDay(302) }),
+    }),
+  );
+  await openGuide(phone);
+  await phone.app.locator('#s_vodic1 .red').first().click();
+  await phone.page.clock.runFor(600);
+  await expect(phone.app.locator('#s_kanal .emisija_red')).toHaveCount(312);
+  await phone.page.clock.runFor(1000);
+  await expectPanel(phone, 'drzac_kanal');
+  const placed = await phone.app.evaluate(() => {
+    const rows = [...document.querySelectorAll<HTMLElement>('#s_kanal .emisija_red')];
+    const anchor = document.querySelector<HTMLElement>('#s_kanal .pocetna')!;
+    return {
+      above: rows.indexOf(anchor),
+      top: Math.round(anchor.getBoundingClientRect().top),
+      current: anchor.nextElementSibling?.classList.contains('trenutna'),
+    };
+  });
+  expect(placed).toEqual({ above: 300, top: 62, current: true });
+});
+
+test('the rows of the now-on list are buttons named after what they show that Enter and Space open', async ({
+  phone,
+}) => {
+  await openGuide(phone);
+  const rows = phone.app.locator('#s_vodic1 .red');
+  const first = rows.first();
+  const name = (await first.locator('.kanal_naziv').textContent()) ?? '';
+  const label = (await first.getAttribute('aria-label')) ?? '';
+  expect(label).toContain(name);
+  await expect(first).toHaveAttribute('role', 'button');
+  await expect(first).toHaveAttribute('tabindex', '0');
+  await expect(phone.app.getByRole('button', { name: label, exact: true })).toHaveCount(1);
+  await first.focus();
+  await phone.page.keyboard.press('Space');
+  await phone.page.clock.runFor(1500);
+  await expectPanel(phone, 'drzac_kanal');
+  expect(await phone.host((h) => h.indicator())).toMatchObject({ title: name });
+  await phone.host((h) => h.back());
+  await phone.page.clock.runFor(500);
+  await expectPanel(phone, 'drzac_tvvodic');
+  const second = rows.nth(1);
+  const other = (await second.locator('.kanal_naziv').textContent()) ?? '';
+  await second.focus();
+  await phone.page.keyboard.press('Enter');
+  await phone.page.clock.runFor(1500);
+  await expectPanel(phone, 'drzac_kanal');
+  expect(await phone.host((h) => h.indicator())).toMatchObject({ title: other });
+});
+
+test('the guide fetches the logos of the rows near the view, the others as they come near', async ({
+  phone,
+}) => {
+  const logos = new Set<string>();
+  phone.page.on('request', (r) => {
+    if (r.url().includes('/kanal_logo/')) logos.add(r.url());
+  });
+  await openGuide(phone);
+  const rows = await phone.app.locator('#s_vodic1 .red').count();
+  await expect.poll(() => logos.size).toBeGreaterThan(0);
+  const first = logos.size;
+  expect(first).toBeLessThan(rows);
+  await phone.app.locator('#s_vodic1 .red').last().scrollIntoViewIfNeeded();
+  await expect.poll(() => logos.size).toBeGreaterThan(first);
+});

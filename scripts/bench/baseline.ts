@@ -1,0 +1,145 @@
+/**
+ * The classic page the bench sets the app beside: the same rows, built the classic way, with
+ * template strings and `innerHTML` (text escaped, one delegated click listener), under the app's
+ * own style sheet, in a frame of the app frame's size. It takes its time the way the probe does:
+ * from the reply's text to the frame after the list is in place.
+ */
+/* eslint-disable no-restricted-properties -- this file builds the classic page the app is
+   measured against, markup strings and all; every value in them is escaped first. */
+import type { Sample } from './probe.ts';
+
+/** The baseline page: the app's style sheet and the panel and holder the screen would fill. */
+export function baselineHtml(cssHref: string, holderId: string): string {
+  return `<!doctype html><html lang="sr-Latn-ME"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="${cssHref}"></head>
+<body><div class="page"><div id="sadrzaj"><div class="panel"><div class="holder" id="${holderId}"></div></div></div></div></body></html>`;
+}
+
+/** The frame of the app frame's size that holds the baseline page. */
+export function baselineFrameHtml(src: string, width: number, height: number): string {
+  return `<!doctype html><html><body style="margin:0">
+<iframe id="baseline" src="${src}" style="border:0;width:${width}px;height:${height}px"></iframe></body></html>`;
+}
+
+/** What the baseline builds: which screen's rows from which request. */
+export interface BaselineJob {
+  kind: 'channels' | 'schedule' | 'search' | 'rec' | 'grid';
+  /** The request whose reply it builds (not used by "rec", which reads the stored lists). */
+  url: string;
+  holder: string;
+  /** The server root the logo addresses start with. */
+  server: string;
+  /** "grid": the further pages already in the grid before the measured one. */
+  prefillUrls?: string[];
+  /** "rec": the moment entries are pruned against (epoch ms). */
+  now?: number;
+}
+
+/** Runs one baseline build in the baseline page and resolves with its sample. */
+export async function runBaseline(job: BaselineJob): Promise<Sample> {
+  type R = Record<string, unknown>;
+  const esc = (v: unknown): string =>
+    String(v ?? '')
+      .replace(/&/g, '&amp;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;')
+      .replace(/"/g, '&quot;');
+  const logo = (id: unknown): string =>
+    typeof id === 'number'
+      ? `<img class="logo" src="${job.server}kanal_logo/${id}.png" alt="">`
+      : '<div class="logo"></div>';
+  const channelRow = (r: R): string =>
+    `<div class="red red_kanal" role="button" tabindex="0" aria-label="${esc(r.naziv_kanala)}">${logo(r.kanal)}` +
+    `<div class="sat dim">${esc(r.sat)}</div><div class="tekst"><div class="kanal_naziv dim">${esc(r.naziv_kanala)}</div>` +
+    `<div class="naziv ellipsis">${esc(r.naziv)}</div><div class="sitno dim">Trajanje: ${esc(r.trajanje)}. | ${esc(r.vrsta)}</div></div></div>`;
+  const scheduleRow = (r: R, now: string): string =>
+    `<div class="red emisija_red ${String(r.datum) < now ? 'prosla' : 'predstoji'}" data-id="${esc(r.id)}" role="button" tabindex="0" aria-label="${esc(r.samo_sat)} ${esc(r.naziv)}">` +
+    `<div class="pocetak"><div class="sitno dim">${esc(r.dan_nedelja)}</div><div class="sat_veliki">${esc(r.samo_sat)}</div><div class="sitno dim">${esc(r.samo_datum)}</div></div>` +
+    `<div class="tekst"><div class="prazno"></div><div class="naziv ellipsis">${esc(r.naziv)}</div><div class="sitno dim">Trajanje: ${esc(r.trajanje)}. | ${esc(r.vrsta)}</div></div></div>`;
+  const searchRow = (r: R): string =>
+    `<div class="red pretraga_red" role="button" tabindex="0" aria-label="${esc(r.naziv)}">${logo(r.kanal)}` +
+    `<div class="tekst"><div class="kanal_naziv dim">${esc(r.naziv_kanala)}</div><div class="naziv ellipsis">${esc(r.naziv)}</div>` +
+    `<div class="sitno dim ellipsis">Trajanje: ${esc(r.trajanje)}, ${esc(r.vrsta)}</div></div>` +
+    `<div class="pocetak"><div class="sitno">${esc(r.dan_nedelja)}</div><div class="pretraga_sat">${esc(r.samo_sat)}</div><div class="sitno">${esc(r.samo_datum)}</div></div></div>`;
+  const recRow = (r: R): string =>
+    `<div class="red rec_red" role="button" tabindex="0" aria-label="${esc(r.naziv_emisije)}">${logo(r.id_kanala)}` +
+    `<div class="tekst"><div class="kanal_naziv dim">${esc(r.naziv_kanala)}</div><div class="naziv ellipsis">${esc(r.naziv_emisije)}</div>` +
+    `<div class="sitno dim ellipsis">${esc(r.dodatak1)}</div></div>` +
+    `<div class="pocetak"><div class="sitno">${esc(r.dan)}</div><div class="rec_sat">${esc(r.sat)}</div><div class="sitno">${esc(r.datum1)}</div></div></div>`;
+  const tile = (r: R, further: boolean): string =>
+    `<div class="vod_tile${further ? ' vod_tile_ostalo' : ''}" role="button" tabindex="0" aria-label="${esc(r.title)}">` +
+    `<img class="vod_poster" src="${esc(r.poster)}" alt=""><div class="vod_naslov">${esc(r.title)}</div></div>`;
+
+  const holder = document.getElementById(job.holder) as HTMLElement;
+  holder.replaceChildren();
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  const stamp = (d: Date): string =>
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+  if (job.kind === 'grid') {
+    const pages = await Promise.all(
+      (job.prefillUrls ?? []).map(
+        async (u) => ((await (await fetch(u)).json()) as { filmovi: R[] }).filmovi,
+      ),
+    );
+    holder.innerHTML = `<div class="vod_grid">${pages
+      .flat()
+      .map((r, i) => tile(r, i >= 12))
+      .join(
+        '',
+      )}<div class="vod_kraj"></div><div class="vod_vise">Učitaj preostali sadržaj</div></div>`;
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+  }
+  holder.onclick = (event) => void (event.target as Element).closest('[role="button"]');
+
+  let text = '';
+  if (job.kind !== 'rec') text = await (await fetch(job.url, { cache: 'no-store' })).text();
+  const t0 = performance.now();
+  if (job.kind === 'rec') {
+    const now = job.now ?? Date.now();
+    const sections = ['zrn_snimanje', 'zrn_podsjetnik'].map((key) => {
+      const list = JSON.parse(localStorage.getItem(key) ?? '[]') as R[];
+      const kept = list.filter((e) => {
+        const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(e.datum));
+        return (
+          m === null ||
+          new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!).getTime() >= now
+        );
+      });
+      localStorage.setItem(key, JSON.stringify(kept));
+      return (
+        `<section class="rec_sekcija"><div class="rec_zaglavlje" role="button" tabindex="0"><h2 class="rec_naslov">${key}</h2></div>` +
+        `<div class="rec_blok" style="display:none"><div class="rec_redovi">${kept.map(recRow).join('')}</div></div></section>`
+      );
+    });
+    holder.innerHTML = `<div class="rec_lista">${sections.join('')}</div>`;
+  } else {
+    const reply = JSON.parse(text) as R;
+    if (job.kind === 'channels') {
+      holder.innerHTML = `<div class="lista">${(reply.kanali as R[]).map(channelRow).join('')}</div>`;
+    } else if (job.kind === 'schedule') {
+      const now = stamp(new Date());
+      holder.innerHTML = `<div class="lista raspored">${(reply.emisije as R[]).map((r) => scheduleRow(r, now)).join('')}<div class="naredni_dan" role="button" tabindex="0">Sadržaj za naredni dan</div></div>`;
+    } else if (job.kind === 'search') {
+      holder.innerHTML = `<div class="lista rezultati">${(reply.rezultati as R[]).map(searchRow).join('')}</div>`;
+    } else {
+      const spacer = holder.querySelector('.vod_kraj') as HTMLElement;
+      spacer.insertAdjacentHTML(
+        'beforebegin',
+        (reply.filmovi as R[]).map((r) => tile(r, true)).join(''),
+      );
+    }
+  }
+  const taskEnd = performance.now();
+  return new Promise<Sample>((done) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const rows = holder.querySelectorAll('[role="button"]').length;
+        done({ ms: performance.now() - t0, taskMs: taskEnd - t0, longestTaskMs: 0, rows });
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+}

@@ -1,0 +1,420 @@
+/**
+ * `npm run bench`: how the app's list screens, start-up and memory hold up at an operator's full
+ * line-up, set beside the classic way of building the same page. Starts the demo operator server
+ * at the large scale in this process, drives the system's headless Chromium, prints a table with
+ * every figure against its budget and writes the same as JSON. Options: --runs N (default 9),
+ * --out FILE (default bench-results.json), --no-build.
+ */
+import { gzipSync } from 'node:zlib';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { createCatalog } from '../../demo/data/catalog.ts';
+import { LARGE_SCALE, type DemoScale } from '../../demo/data/scale.ts';
+import { savedEntries } from '../../demo/data/saved.ts';
+import { loadDemoSettings } from '../../demo/settings.ts';
+import type { Storage } from '../../src/platform/types.ts';
+import { ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../../src/saved/lists.ts';
+import { pruneSavedList } from '../../src/saved/prune.ts';
+import { chromiumArgs, findChromium } from '../chromium.ts';
+import { runBaseline } from './baseline.ts';
+import {
+  armProbe,
+  installProbe,
+  newPage,
+  probeReplies,
+  probeSample,
+  type Sample,
+} from './probe.ts';
+import { screens, type Screen, type ScreenContext } from './screens.ts';
+import { startBenchServer, type BenchServer } from './server.ts';
+import { failures, median, ratio, table, type Figure } from './stats.ts';
+import { scriptBeforeTiles } from './startup.ts';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const distDir = resolve(root, 'dist');
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '9' },
+    out: { type: 'string', default: 'bench-results.json' },
+    'no-build': { type: 'boolean', default: false },
+    only: { type: 'string' },
+  },
+});
+const RUNS = Math.max(1, Number(opts.runs) || 9);
+const VIEWPORT = { width: 560, height: 820 };
+const RATES = [1, 4] as const;
+const HUGE_ROWS = 20_000;
+const REFRESHES = 500;
+
+const figures: Figure[] = [];
+let step = 0;
+let steps = 0;
+function progress(text: string): void {
+  if (process.stderr.isTTY) process.stderr.write(`\r\x1b[K[${step}/${steps}] ${text}`);
+  else process.stderr.write(`[${step}/${steps}] ${text}\n`);
+}
+
+const budget = (max: number, text: string) => ({ max, text });
+const RATIO_BUDGET = budget(0.35, '<= 0.35x');
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function openPhone(
+  browser: Browser,
+  origin: string,
+): Promise<{ page: Page; app: Frame; cdp: CDPSession }> {
+  const page = await newPage(browser, VIEWPORT);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => 'host' in window);
+  await page.evaluate(() => (window as unknown as { host: { ready: Promise<void> } }).host.ready);
+  const app = page.frame({ url: /\/app\.html/ });
+  if (app === null) throw new Error('the app page is not framed by the host page');
+  // The home tiles are in: start-up is over.
+  await app.waitForFunction(
+    () => (document.getElementById('s_najave')?.childElementCount ?? 0) > 0,
+  );
+  await page.evaluate(installProbe);
+  return { page, app, cdp };
+}
+
+async function waitSample(page: Page): Promise<Sample> {
+  const handle = await page.waitForFunction(probeSample, undefined, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as Sample;
+}
+
+async function frameSize(browser: Browser, origin: string): Promise<{ w: number; h: number }> {
+  const { page } = await openPhone(browser, origin);
+  const size = await page.evaluate(() => {
+    const r = document.getElementById('app-frame')!.getBoundingClientRect();
+    return { w: Math.round(r.width), h: Math.round(r.height) };
+  });
+  await page.close();
+  return size;
+}
+
+async function ours(
+  browser: Browser,
+  origin: string,
+  screen: Screen,
+  rate: number,
+  seed: (app: Frame) => Promise<void>,
+): Promise<Sample> {
+  const { page, app, cdp } = await openPhone(browser, origin);
+  await seed(app);
+  await screen.prepare(page, app);
+  await throttle(cdp, rate);
+  await page.evaluate(armProbe, screen.arm);
+  await screen.trigger(page, app);
+  const sample = await waitSample(page);
+  await page.close();
+  if (sample.rows < screen.arm.expected) throw new Error(`${screen.name}: ${sample.rows} rows`);
+  return sample;
+}
+
+async function classic(
+  browser: Browser,
+  origin: string,
+  screen: Screen,
+  rate: number,
+  size: { w: number; h: number },
+  ctx: ScreenContext,
+  seed: (app: Frame) => Promise<void>,
+): Promise<Sample> {
+  const page = await newPage(browser, VIEWPORT);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(
+    `${origin}/__bench/frame.html?holder=${screen.arm.holder}&w=${size.w}&h=${size.h}`,
+  );
+  const frame = page.frame({ url: /baseline\.html/ });
+  if (frame === null) throw new Error('no baseline frame');
+  await frame.waitForLoadState('load');
+  await seed(frame);
+  await throttle(cdp, rate);
+  const sample = await frame.evaluate(runBaseline, screen.baseline(ctx));
+  await page.close();
+  return sample;
+}
+
+function listFigure(name: string, rate: number, mine: Sample[], theirs: Sample[]): Figure {
+  const a = median(mine.map((s) => s.ms));
+  const b = median(theirs.map((s) => s.ms));
+  const r = ratio(a, b);
+  const longest = Math.max(...mine.map((s) => s.longestTaskMs));
+  const budgets = [{ value: r, budget: RATIO_BUDGET }];
+  if (rate === 4 && name.startsWith('now-on list') && name.includes(' 200 ')) {
+    budgets.push({ value: a, budget: budget(100, '<= 100 ms') });
+  }
+  return {
+    name: `${name}, ${rate}x`,
+    value: r,
+    unit: 'x',
+    budgets,
+    detail: `${a.toFixed(1)} ms vs ${b.toFixed(1)} ms classic; reply task ${median(mine.map((s) => s.taskMs)).toFixed(1)} ms; longest task ${longest.toFixed(0)} ms; ${mine.length} runs`,
+  };
+}
+
+function initialJs(): Figure {
+  const html = readFileSync(resolve(distDir, 'app.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<(?:script[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g),
+  ].map((m) => m[1] as string);
+  const bytes = files.reduce(
+    (sum, f) => sum + gzipSync(readFileSync(resolve(distDir, `.${f}`))).length,
+    0,
+  );
+  const kb = bytes / 1024;
+  return {
+    name: 'app page initial JS (gzip)',
+    value: kb,
+    unit: 'KB',
+    budgets: [{ value: kb, budget: budget(35, '<= 35 KB') }],
+    detail: files.map((f) => f.replace('/assets/', '')).join(', '),
+  };
+}
+
+function pruneFigure(now: Date): Figure {
+  const catalog = createCatalog(1, now, LARGE_SCALE);
+  const entries = savedEntries(catalog, now, 5000);
+  const lists = [JSON.stringify(entries.slice(0, 2500)), JSON.stringify(entries.slice(2500))];
+  const times: number[] = [];
+  for (let i = -5; i < Math.max(RUNS, 25); i++) {
+    const store = new Map([
+      [ZRN_SNIMANJE, lists[0] as string],
+      [ZRN_PODSJETNIK, lists[1] as string],
+    ]);
+    const storage: Storage = {
+      get: (key) => store.get(key) ?? null,
+      set: (key, value) => void store.set(key, value),
+      remove: (key) => void store.delete(key),
+    };
+    const t0 = performance.now();
+    pruneSavedList(storage, ZRN_PODSJETNIK, now.getTime());
+    pruneSavedList(storage, ZRN_SNIMANJE, now.getTime());
+    if (i >= 0) times.push(performance.now() - t0);
+  }
+  const ms = median(times);
+  return {
+    name: 'prune 5,000 saved entries (both lists)',
+    value: ms,
+    unit: 'ms',
+    budgets: [{ value: ms, budget: budget(20, '<= 20 ms') }],
+    detail: `Node, median of ${times.length}; 2,500 begun`,
+  };
+}
+
+async function heapFigure(browser: Browser, origin: string): Promise<Figure[]> {
+  const page = await newPage(browser, VIEWPORT);
+  const cdp = await page.context().newCDPSession(page);
+  await page.clock.install();
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => 'host' in window);
+  await page.evaluate(() => (window as unknown as { host: { ready: Promise<void> } }).host.ready);
+  const app = page.frame({ url: /\/app\.html/ })!;
+  await app.waitForFunction(
+    () => (document.getElementById('s_najave')?.childElementCount ?? 0) > 0,
+  );
+  await page.evaluate(installProbe);
+  await page.evaluate(() =>
+    (window as unknown as { host: { menu(e: string): void } }).host.menu('tvvodic'),
+  );
+  await app.waitForFunction(
+    () =>
+      (document.getElementById('s_vodic1')?.getElementsByClassName('red_kanal').length ?? 0) >=
+      1000,
+  );
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const dom = (await cdp.send('Memory.getDOMCounters')) as {
+      nodes: number;
+      jsEventListeners: number;
+    };
+    return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  };
+  let at10 = await measure();
+  for (let i = 1; i <= REFRESHES; i++) {
+    const before = await page.evaluate(probeReplies);
+    await page.clock.runFor(60_000);
+    while ((await page.evaluate(probeReplies)) <= before)
+      await new Promise((r) => setTimeout(r, 2));
+    if (i === 10) at10 = await measure();
+    if (i % 25 === 0) progress(`heap: ${i}/${REFRESHES} refreshes`);
+  }
+  const at500 = await measure();
+  await page.close();
+  const growth = ((at500.heap - at10.heap) / at10.heap) * 100;
+  return [
+    {
+      name: `heap after ${REFRESHES} now-on refreshes vs 10 (1,000 rows)`,
+      value: growth,
+      unit: '%',
+      budgets: [{ value: growth, budget: budget(5, '<= +5 %') }],
+      detail: `${(at10.heap / 1048576).toFixed(1)} -> ${(at500.heap / 1048576).toFixed(1)} MB; DOM nodes ${at10.nodes} -> ${at500.nodes}; listeners ${at10.listeners} -> ${at500.listeners}`,
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (executablePath === null) {
+    console.error('No Chromium found: install the chromium package or set CHROME_PATH.');
+    process.exit(2);
+  }
+  if (!opts['no-build']) {
+    process.stderr.write('building...\n');
+    await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn' });
+  }
+  const now = new Date();
+  const settings = loadDemoSettings();
+  const scale: DemoScale = LARGE_SCALE;
+  const server = await startBenchServer(distDir, scale, now);
+  const servers: BenchServer[] = [server];
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  try {
+    const ctx: ScreenContext = {
+      server: server.server,
+      apikey: settings.apikey,
+      now: now.getTime(),
+    };
+    const search = (await (
+      await fetch(`${server.server}?apikey=${settings.apikey}&akcija=pretraga&termin=ki%20`)
+    ).json()) as { rezultati: unknown[] };
+    const entries = savedEntries(createCatalog(1, now, scale), now, 5000);
+    const stored = {
+      snimanja: JSON.stringify(entries.slice(0, 2500)),
+      podsjetnici: JSON.stringify(entries.slice(2500)),
+    };
+    const seedSaved = async (frame: Frame) =>
+      frame.evaluate((s) => {
+        localStorage.setItem('zrn_snimanje', s.snimanja);
+        localStorage.setItem('zrn_podsjetnik', s.podsjetnici);
+      }, stored);
+    const nothing = async () => undefined;
+    const list = screens({
+      channels: scale.channels,
+      firstChannelDay: scale.firstChannelDay ?? 30,
+      searchHits: search.rezultati.length,
+      savedAhead: 2500,
+      archiveFilms: scale.archiveFilms,
+    }).filter((s) => opts.only === undefined || s.name.includes(opts.only));
+    steps = list.length * RATES.length * 2 + 5;
+    const size = await frameSize(browser, server.origin);
+
+    figures.push(initialJs());
+    step++;
+    figures.push(pruneFigure(now));
+    step++;
+    progress('start-up at 4x');
+    figures.push(await scriptBeforeTiles(browser, server.origin, VIEWPORT, RUNS));
+    step++;
+
+    for (const screen of list) {
+      const seed = screen.arm.kind === 'storage' ? seedSaved : nothing;
+      for (const rate of RATES) {
+        const mine: Sample[] = [];
+        const theirs: Sample[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          progress(`${screen.name}, ${rate}x: run ${i + 1}/${RUNS}`);
+          mine.push(await ours(browser, server.origin, screen, rate, seed));
+        }
+        step++;
+        for (let i = 0; i < RUNS; i++) {
+          progress(`${screen.name}, ${rate}x, classic: run ${i + 1}/${RUNS}`);
+          theirs.push(await classic(browser, server.origin, screen, rate, size, ctx, seed));
+        }
+        step++;
+        figures.push(listFigure(screen.name, rate, mine, theirs));
+      }
+    }
+    if (opts.only === undefined) {
+      // 200 channels: the small line-up at 4x, against its own classic page.
+      const small = await startBenchServer(distDir, { ...scale, channels: 200 }, now);
+      servers.push(small);
+      const [nowOn200] = screens({
+        channels: 200,
+        firstChannelDay: 40,
+        searchHits: 0,
+        savedAhead: 0,
+        archiveFilms: 0,
+      });
+      const mine: Sample[] = [];
+      const theirs: Sample[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        progress(`now-on list, 200 rows, 4x: run ${i + 1}/${RUNS}`);
+        mine.push(await ours(browser, small.origin, nowOn200!, 4, nothing));
+        theirs.push(
+          await classic(
+            browser,
+            small.origin,
+            nowOn200!,
+            4,
+            size,
+            { ...ctx, server: small.server },
+            nothing,
+          ),
+        );
+      }
+      figures.push(listFigure('now-on list, 200 rows', 4, mine, theirs));
+      step++;
+
+      progress('heap');
+      figures.push(...(await heapFigure(browser, server.origin)));
+      step++;
+
+      const huge = await startBenchServer(distDir, { ...scale, channels: HUGE_ROWS }, now);
+      servers.push(huge);
+      const [nowOnHuge] = screens({
+        channels: HUGE_ROWS,
+        firstChannelDay: 40,
+        searchHits: 0,
+        savedAhead: 0,
+        archiveFilms: 0,
+      });
+      progress('20,000 rows: warming the server');
+      await fetch(`${huge.server}?apikey=${settings.apikey}&akcija=trenutno`);
+      const hugeRuns: Sample[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        progress(`20,000 rows, 1x: run ${i + 1}/${RUNS}`);
+        hugeRuns.push(await ours(browser, huge.origin, nowOnHuge!, 1, nothing));
+      }
+      const settle = median(hugeRuns.map((s) => s.ms));
+      const longest = Math.max(...hugeRuns.map((s) => s.longestTaskMs));
+      figures.push({
+        name: '20,000 rows from the server (now-on list), 1x',
+        value: settle,
+        unit: 'ms',
+        budgets: [
+          { value: settle, budget: budget(2000, '<= 2000 ms') },
+          { value: longest, budget: budget(200, 'task <= 200 ms') },
+        ],
+        detail: `longest task ${longest.toFixed(0)} ms over ${hugeRuns.length} runs`,
+      });
+      step++;
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => s.close()));
+  }
+  process.stderr.write('\n');
+  console.log(table(figures));
+  const failed = failures(figures);
+  writeFileSync(
+    resolve(root, opts.out),
+    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, figures, failed }, null, 2)}\n`,
+  );
+  console.log(
+    `\n${failed.length === 0 ? 'All figures within budget.' : `Over budget: ${failed.join('; ')}`} JSON: ${opts.out}`,
+  );
+  process.exitCode = failed.length === 0 ? 0 : 1;
+}
+
+await main();

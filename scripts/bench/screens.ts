@@ -1,0 +1,200 @@
+/**
+ * The list screens the bench measures: how a person opens each one in the browser host, which
+ * reply starts the measurement, which rows end it, and what the baseline builds for it.
+ */
+import type { Frame, Page } from 'playwright-core';
+import type { HostAutomation } from '../../hosts/web/automation.ts';
+import type { BaselineJob } from './baseline.ts';
+import type { Arm } from './probe.ts';
+
+/** What a screen's measurement knows of the server. */
+export interface ScreenContext {
+  server: string;
+  apikey: string;
+  /** The moment stored entries are pruned against. */
+  now: number;
+}
+
+/** One list screen. */
+export interface Screen {
+  name: string;
+  /** Readies the app up to the last step before the measured one (not measured). */
+  prepare(page: Page, app: Frame): Promise<void>;
+  /** Takes the measured step. */
+  trigger(page: Page, app: Frame): Promise<void>;
+  arm: Arm;
+  baseline(ctx: ScreenContext): BaselineJob;
+}
+
+/** The search term every run searches for: common enough for 2,000 hits at the large scale. */
+export const SEARCH_TERM = 'ki ';
+/** The long category and the further pages in its grid before the measured one. */
+const ARCHIVE = 40;
+const PAGES_BEFORE = 98;
+
+async function host(page: Page, fn: (h: HostAutomation) => void): Promise<void> {
+  const handle = await page.evaluateHandle(
+    () => (window as unknown as { host: HostAutomation }).host,
+  );
+  await handle.evaluate(fn);
+}
+
+async function waitRows(app: Frame, holder: string, rowClass: string, n: number): Promise<void> {
+  await app.waitForFunction(
+    ([id, cls, count]) =>
+      (document.getElementById(id as string)?.getElementsByClassName(cls as string).length ?? 0) >=
+        (count as number) && document.getElementById('loading')?.style.display === 'none',
+    [holder, rowClass, n],
+    { timeout: 60_000 },
+  );
+}
+
+const main = (ctx: ScreenContext, query: string): string =>
+  `${ctx.server}?apikey=${ctx.apikey}&akcija=${query}`;
+
+/** The screens, given the large scale's row counts. */
+export function screens(counts: {
+  channels: number;
+  firstChannelDay: number;
+  searchHits: number;
+  savedAhead: number;
+  archiveFilms: number;
+}): Screen[] {
+  const openGuide = async (page: Page, app: Frame): Promise<void> => {
+    await host(page, (h) => h.menu('tvvodic'));
+    await waitRows(app, 's_vodic1', 'red_kanal', counts.channels);
+  };
+  const nowOn: Screen = {
+    name: `now-on list, ${counts.channels} rows`,
+    prepare: async () => undefined,
+    trigger: (page) => host(page, (h) => h.menu('tvvodic')),
+    arm: {
+      match: 'akcija=trenutno',
+      kind: 'http',
+      holder: 's_vodic1',
+      rowClass: 'red_kanal',
+      expected: counts.channels,
+    },
+    baseline: (ctx) => ({
+      kind: 'channels',
+      url: main(ctx, 'trenutno'),
+      holder: 's_vodic1',
+      server: ctx.server,
+    }),
+  };
+  return [
+    nowOn,
+    {
+      name: `live TV, ${counts.channels} rows`,
+      prepare: async () => undefined,
+      trigger: (page) => host(page, (h) => h.menu('gledajtv')),
+      arm: {
+        match: 'akcija=webtv',
+        kind: 'http',
+        holder: 's_gledajtv',
+        rowClass: 'red_tv',
+        expected: counts.channels,
+      },
+      baseline: (ctx) => ({
+        kind: 'channels',
+        url: main(ctx, 'webtv'),
+        holder: 's_gledajtv',
+        server: ctx.server,
+      }),
+    },
+    {
+      name: `schedule, ${counts.firstChannelDay} rows`,
+      prepare: openGuide,
+      trigger: (_page, app) => app.click('#s_vodic1 .red_kanal >> nth=0'),
+      arm: {
+        match: 'akcija=kanal',
+        kind: 'http',
+        holder: 's_kanal',
+        rowClass: 'emisija_red',
+        expected: counts.firstChannelDay,
+      },
+      baseline: (ctx) => ({
+        kind: 'schedule',
+        url: main(ctx, 'kanal&kanal=101'),
+        holder: 's_kanal',
+        server: ctx.server,
+      }),
+    },
+    {
+      name: `search, ${counts.searchHits} rows`,
+      prepare: async (page, app) => {
+        await host(page, (h) => h.search());
+        await app.fill('#termin', SEARCH_TERM);
+      },
+      trigger: (_page, app) => app.click('#trazi'),
+      arm: {
+        match: 'akcija=pretraga',
+        kind: 'http',
+        holder: 'search',
+        rowClass: 'pretraga_red',
+        expected: counts.searchHits,
+      },
+      baseline: (ctx) => ({
+        kind: 'search',
+        url: main(ctx, `pretraga&termin=${encodeURIComponent(SEARCH_TERM)}`),
+        holder: 'search',
+        server: ctx.server,
+      }),
+    },
+    {
+      name: `saved lists, ${counts.savedAhead} rows`,
+      prepare: async () => undefined,
+      trigger: (page) => host(page, (h) => h.menu('rec')),
+      arm: {
+        match: 'zrn_podsjetnik',
+        kind: 'storage',
+        holder: 's_rec',
+        rowClass: 'rec_red',
+        expected: counts.savedAhead,
+      },
+      baseline: (ctx) => ({
+        kind: 'rec',
+        url: '',
+        holder: 's_rec',
+        server: ctx.server,
+        now: ctx.now,
+      }),
+    },
+    {
+      name: `poster grid, ${counts.archiveFilms} tiles`,
+      prepare: async (page, app) => {
+        await host(page, (h) => h.menu('vod'));
+        await app.waitForSelector('#s_vod .vod_kategorija >> text=Arhiva');
+        await app.click('#s_vod .vod_kategorija >> text=Arhiva');
+        await waitRows(app, 's_vod1', 'vod_tile', 12);
+        for (let p = 1; p <= PAGES_BEFORE; p++) {
+          await app.click('#s_vod1 .vod_vise');
+          await app.waitForFunction(
+            (n) =>
+              document.getElementById('s_vod1')!.getElementsByClassName('vod_tile').length >= n,
+            12 * (p + 1),
+          );
+        }
+      },
+      trigger: (_page, app) => app.click('#s_vod1 .vod_vise'),
+      arm: {
+        match: `p=${PAGES_BEFORE + 1}`,
+        kind: 'http',
+        holder: 's_vod1',
+        rowClass: 'vod_tile',
+        expected: counts.archiveFilms,
+      },
+      baseline: (ctx) => ({
+        kind: 'grid',
+        url: `${ctx.server}vod/?apikey=${ctx.apikey}&akcija=kat&id_kat=${ARCHIVE}&p=${PAGES_BEFORE + 1}`,
+        holder: 's_vod1',
+        server: ctx.server,
+        prefillUrls: Array.from(
+          { length: PAGES_BEFORE + 1 },
+          (_v, p) =>
+            `${ctx.server}vod/?apikey=${ctx.apikey}&akcija=kat&id_kat=${ARCHIVE}${p === 0 ? '' : `&p=${p}`}`,
+        ),
+      }),
+    },
+  ];
+}

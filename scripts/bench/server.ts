@@ -1,0 +1,65 @@
+/**
+ * The bench's server: the start server on the demo operator server at a given scale, with the
+ * baseline pages beside it at `/__bench/`, on a free local port.
+ */
+import { serve, type ServerType } from '@hono/node-server';
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { DemoScale } from '../../demo/data/scale.ts';
+import { createStartServer } from '../serve.ts';
+import { baselineFrameHtml, baselineHtml } from './baseline.ts';
+
+/** A running bench server. */
+export interface BenchServer {
+  origin: string;
+  /** The demo operator server's root, as the app's settings name it. */
+  server: string;
+  close(): Promise<void>;
+}
+
+/** The app page's style sheet address, as the build wrote it into `app.html`. */
+export function appStyleSheet(distDir: string): string {
+  const html = readFileSync(resolve(distDir, 'app.html'), 'utf8');
+  const href = /<link rel="stylesheet"[^>]*href="([^"]+)"/.exec(html)?.[1];
+  if (href === undefined) throw new Error('app.html names no style sheet: build first');
+  return href;
+}
+
+/** Starts the server; `now` is the demo's moment and its clock runs from there. */
+export async function startBenchServer(
+  distDir: string,
+  scale: DemoScale,
+  now: Date,
+): Promise<BenchServer> {
+  const startedAt = Date.now();
+  const app = createStartServer({
+    distDir,
+    demo: { seed: 1, now, clock: () => now.getTime() + Date.now() - startedAt, scale },
+  });
+  const css = appStyleSheet(distDir);
+  const html = (body: string): Response =>
+    new Response(body, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+  const fetch = (request: Request): Response | Promise<Response> => {
+    const url = new URL(request.url);
+    if (url.pathname === '/__bench/baseline.html') {
+      return html(baselineHtml(css, url.searchParams.get('holder') ?? 's_vodic1'));
+    }
+    if (url.pathname === '/__bench/frame.html') {
+      const p = url.searchParams;
+      const src = `/__bench/baseline.html?holder=${encodeURIComponent(p.get('holder') ?? '')}`;
+      return html(baselineFrameHtml(src, Number(p.get('w')), Number(p.get('h'))));
+    }
+    return app.fetch(request);
+  };
+  const server: ServerType = await new Promise((done) => {
+    const s = serve({ fetch, port: 0, hostname: '127.0.0.1' }, () => done(s));
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    origin,
+    server: `${origin}/demo/`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}

@@ -1,0 +1,88 @@
+/**
+ * The bench's arithmetic and its report: medians, ratios, budgets and the terminal table. Pure,
+ * so that the figures it prints can be trusted apart from the browser that produced them.
+ */
+
+/** The median of a non-empty list (the mean of the two middle values for an even count). */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new RangeError('median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+/** A budget a figure is held to: at most `max` of its unit. */
+export interface Budget {
+  max: number;
+  /** How the budget reads in the table, e.g. "<= 0.35x". */
+  text: string;
+}
+
+/** One line of the report. */
+export interface Figure {
+  /** What was measured, e.g. "now-on list, 1,000 rows, 4x". */
+  name: string;
+  /** The measured value in `unit`, e.g. a median in ms. */
+  value: number;
+  unit: 'ms' | 'x' | 'KB' | '%' | 'count';
+  /** What else a reader needs: the baseline's median, the longest task, the runs. */
+  detail?: string;
+  /** Held to these; all must hold for the figure to pass. Absent: reported only. */
+  budgets?: readonly { value: number; budget: Budget }[];
+}
+
+/** A figure's verdict: pass when every budget holds, "info" when it has none. */
+export function verdict(figure: Figure): 'pass' | 'FAIL' | 'info' {
+  const budgets = figure.budgets ?? [];
+  if (budgets.length === 0) return 'info';
+  return budgets.every((b) => Number.isFinite(b.value) && b.value <= b.budget.max)
+    ? 'pass'
+    : 'FAIL';
+}
+
+/** ours / baseline; Infinity when the baseline took no time. */
+export function ratio(ours: number, baseline: number): number {
+  return baseline > 0 ? ours / baseline : Infinity;
+}
+
+/** A value as the table shows it: ms and KB with one decimal below 100, ratios with two. */
+export function formatValue(value: number, unit: Figure['unit']): string {
+  if (!Number.isFinite(value)) return 'n/a';
+  switch (unit) {
+    case 'x':
+      return `${value.toFixed(2)}x`;
+    case '%':
+      return `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`;
+    case 'count':
+      return String(Math.round(value));
+    default:
+      return `${value < 100 ? value.toFixed(1) : Math.round(value)} ${unit}`;
+  }
+}
+
+/** The report as a text table: figure, value, budget, verdict, detail. */
+export function table(figures: readonly Figure[]): string {
+  const rows = figures.map((f) => [
+    f.name,
+    formatValue(f.value, f.unit),
+    (f.budgets ?? []).map((b) => b.budget.text).join(', ') || '-',
+    verdict(f),
+    f.detail ?? '',
+  ]);
+  const head = ['figure', 'value', 'budget', 'verdict', 'detail'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (cells: readonly string[]): string =>
+    cells
+      .map((c, i) => (i === 1 ? c.padStart(widths[i] ?? 0) : c.padEnd(widths[i] ?? 0)))
+      .join(' | ')
+      .trimEnd();
+  const rule = widths.map((w) => '-'.repeat(w)).join('-|-');
+  return [line(head), rule, ...rows.map(line)].join('\n');
+}
+
+/** The whole run's verdict: the failing figures' names, empty when all held. */
+export function failures(figures: readonly Figure[]): string[] {
+  return figures.filter((f) => verdict(f) === 'FAIL').map((f) => f.name);
+}

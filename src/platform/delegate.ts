@@ -1,0 +1,75 @@
+/**
+ * Row controls of a long list with one pair of listeners on the list instead of a pair on every
+ * row. Each row stays a focusable control with an accessible name that works with a click, Enter
+ * and Space, exactly as `tappable` makes it; only where its listeners sit differs.
+ */
+
+/** The controls of one list. */
+export interface RowControls {
+  /**
+   * Makes `el`, a row inside the list, a control named `label` whose tap runs `action`; with
+   * `action` null it is no control at all (no role, not in the tab order, nothing runs). Calling
+   * it again on the same row replaces its name and action. Returns `el`.
+   */
+  control<E extends HTMLElement>(el: E, label: string, action: (() => void) | null): E;
+}
+
+/** Puts the two listeners on `list` and returns the way to make its rows controls. */
+export function delegateRows(list: HTMLElement): RowControls {
+  const actions = new WeakMap<Element, () => void>();
+  const rowOf = (target: EventTarget | null): Element | null => {
+    for (
+      let el = target instanceof Element ? target : null;
+      el && el !== list;
+      el = el.parentElement
+    ) {
+      if (actions.has(el)) return el;
+    }
+    return null;
+  };
+  list.addEventListener('click', (event) => {
+    const row = rowOf(event.target);
+    if (row !== null) actions.get(row)?.();
+  });
+  list.addEventListener('keydown', (event) => {
+    // Keys pressed in a control inside a row are that control's own.
+    const row = event.target instanceof Element ? event.target : null;
+    const action = row === null ? undefined : actions.get(row);
+    if (action === undefined) return;
+    if (event.key === 'Enter') {
+      action();
+    } else if (event.key === ' ' || event.key === 'Spacebar') {
+      event.preventDefault();
+      action();
+    }
+  });
+  return {
+    control(el, label, action) {
+      if (action === null) {
+        actions.delete(el);
+        el.removeAttribute('role');
+        el.removeAttribute('tabindex');
+        el.removeAttribute('aria-label');
+        return el;
+      }
+      actions.set(el, action);
+      if (el.getAttribute('role') !== 'button') el.setAttribute('role', 'button');
+      if (el.tabIndex !== 0) el.tabIndex = 0;
+      if (el.getAttribute('aria-label') !== label) el.setAttribute('aria-label', label);
+      return el;
+    },
+  };
+}
+
+/** The controls of every list, made with its listeners the first time a list is asked for. */
+export function listControls(): (list: HTMLElement) => RowControls {
+  const made = new WeakMap<HTMLElement, RowControls>();
+  return (list) => {
+    let controls = made.get(list);
+    if (controls === undefined) {
+      controls = delegateRows(list);
+      made.set(list, controls);
+    }
+    return controls;
+  };
+}

@@ -1,0 +1,185 @@
+import { describe, expect, it, vi } from 'vitest';
+import { delegateRows, listControls } from './delegate.ts';
+import { createBuilder } from './dom.ts';
+import { fillRows, type RowKind } from './keyedRows.ts';
+import { fill, picture, rowTemplate } from './rowTemplate.ts';
+
+const h = createBuilder(document);
+
+const key = (target: EventTarget, k: string): KeyboardEvent => {
+  const event = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true });
+  target.dispatchEvent(event);
+  return event;
+};
+
+describe('delegateRows', () => {
+  function list(): {
+    el: HTMLElement;
+    rows: HTMLElement[];
+    actions: ReturnType<typeof vi.fn>[];
+    controls: ReturnType<typeof delegateRows>;
+  } {
+    const el = h('div');
+    const controls = delegateRows(el);
+    const actions = [vi.fn(), vi.fn()];
+    const rows = actions.map((action, i) =>
+      controls.control(h('div', null, h('span', null, `row ${i}`)), `Row ${i}`, action),
+    );
+    el.append(...rows);
+    document.body.replaceChildren(el);
+    return { el, rows, actions, controls };
+  }
+
+  it('makes every row a focusable button named by its label, with no listener of its own', () => {
+    const { rows } = list();
+    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const more = delegateRows(h('div')).control(h('div'), 'x', () => {});
+    expect(add.mock.contexts).not.toContain(more);
+    add.mockRestore();
+    expect(
+      rows.map((r) => [r.getAttribute('role'), r.tabIndex, r.getAttribute('aria-label')]),
+    ).toEqual([
+      ['button', 0, 'Row 0'],
+      ['button', 0, 'Row 1'],
+    ]);
+  });
+
+  it("runs the tapped row's action on a click, also from inside it, and nothing between rows", () => {
+    const { el, rows, actions } = list();
+    rows[1]?.querySelector('span')?.click();
+    el.click();
+    expect(actions.map((a) => a.mock.calls.length)).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['Enter', 1, false],
+    [' ', 1, true],
+    ['a', 0, false],
+  ])(
+    'on the key %j runs the focused row %i times (default prevented: %s)',
+    (k, runs, prevented) => {
+      const { rows, actions } = list();
+      const event = key(rows[0] as HTMLElement, k);
+      expect(actions[0]).toHaveBeenCalledTimes(runs);
+      expect(event.defaultPrevented).toBe(prevented);
+    },
+  );
+
+  it('leaves keys pressed in a control inside a row to that control', () => {
+    const { rows, actions } = list();
+    const inner = rows[0]?.querySelector('span') as HTMLElement;
+    expect(key(inner, ' ').defaultPrevented).toBe(false);
+    expect(actions[0]).not.toHaveBeenCalled();
+  });
+
+  it("replaces a row's action and name, and a null action makes it no control", () => {
+    const { rows, actions, controls } = list();
+    const later = vi.fn();
+    controls.control(rows[0] as HTMLElement, 'Renamed', later);
+    rows[0]?.click();
+    expect([later.mock.calls.length, actions[0]?.mock.calls.length]).toEqual([1, 0]);
+    expect(rows[0]?.getAttribute('aria-label')).toBe('Renamed');
+    controls.control(rows[0] as HTMLElement, 'x', null);
+    rows[0]?.click();
+    key(rows[0] as HTMLElement, 'Enter');
+    expect(later).toHaveBeenCalledTimes(1);
+    expect([rows[0]?.getAttribute('role'), rows[0]?.hasAttribute('tabindex')]).toEqual([
+      null,
+      false,
+    ]);
+  });
+
+  it('puts one pair of listeners on a list however often its controls are asked for', () => {
+    const controlsOf = listControls();
+    const el = h('div');
+    const add = vi.spyOn(el, 'addEventListener');
+    expect(controlsOf(el)).toBe(controlsOf(el));
+    expect(add).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('rowTemplate', () => {
+  const template = rowTemplate(
+    h('div', { className: 'red' }, h('b', null, ''), h('i', null, 'Trajanje: ', '', '. | ', '')),
+  );
+
+  it('fills its empty texts as text, and leaves the fixed ones', () => {
+    const row = template.clone();
+    const [a, b, c] = template.slots(row);
+    fill(a, '<img src=x onerror=alert(1)>');
+    fill(b, '45 min');
+    fill(c, 'Film');
+    expect(row.querySelectorAll('img')).toHaveLength(0);
+    expect(row.textContent).toBe('<img src=x onerror=alert(1)>Trajanje: 45 min. | Film');
+    expect(template.slots(template.clone()).map((s) => s.data)).toEqual(['', '', '']);
+  });
+
+  it('puts a lazy picture in, swaps it for a blank without an address, and back', () => {
+    const row = h('div', null, h('div', { className: 'logo' }), h('span'));
+    picture(h, row, 0, 'logo', 'https://tv.example/1.png', 'Lovćen');
+    const img = row.firstElementChild as HTMLImageElement;
+    expect([img.tagName, img.getAttribute('loading'), img.getAttribute('src'), img.alt]).toEqual([
+      'IMG',
+      'lazy',
+      'https://tv.example/1.png',
+      'Lovćen',
+    ]);
+    picture(h, row, 0, 'logo', 'https://tv.example/1.png', 'Lovćen');
+    expect(row.firstElementChild).toBe(img);
+    picture(h, row, 0, 'logo', null, 'Lovćen');
+    expect(row.querySelector('img')).toBeNull();
+    expect(row.firstElementChild?.className).toBe('logo');
+    expect(row.children).toHaveLength(2);
+  });
+});
+
+describe('fillRows', () => {
+  interface Item {
+    id: string;
+    text: string;
+  }
+  const made = vi.fn();
+  const kind: RowKind<Item> = {
+    key: (item) => item.id,
+    make: (item) => {
+      made(item.id);
+      return h('div', null, item.text);
+    },
+    update: (row, item) => {
+      row.textContent = item.text;
+    },
+  };
+  const items = (spec: string): Item[] =>
+    spec.split(' ').map((s) => {
+      const [id = '', text = ''] = s.split('=');
+      return { id, text };
+    });
+  const texts = (list: HTMLElement) => [...list.children].map((c) => c.textContent);
+
+  it('keeps the row of every key it had, changes its text, and makes only the new ones', () => {
+    const list = h('div');
+    fillRows(list, items('1=a 2=b 3=c'), kind);
+    const [one, two, three] = [...list.children];
+    made.mockClear();
+    fillRows(list, items('1=A 2=b 3=C'), kind);
+    expect([...list.children]).toEqual([one, two, three]);
+    expect(texts(list)).toEqual(['A', 'b', 'C']);
+    expect(made).not.toHaveBeenCalled();
+    fillRows(list, items('3=z 4=d 1=y'), kind);
+    expect(texts(list)).toEqual(['z', 'd', 'y']);
+    expect([list.children[0], list.children[2]]).toEqual([three, one]);
+    expect(made.mock.calls).toEqual([['4']]);
+    expect(list.contains(two as Node)).toBe(false);
+  });
+
+  it('tells rows of one key apart by their order, and empties the list for no items', () => {
+    const list = h('div');
+    fillRows(list, items('5=a 5=b'), kind);
+    const rows = [...list.children];
+    fillRows(list, items('5=c 5=d'), kind);
+    expect([...list.children]).toEqual(rows);
+    expect(texts(list)).toEqual(['c', 'd']);
+    fillRows(list, [], kind);
+    expect(list.children).toHaveLength(0);
+  });
+});

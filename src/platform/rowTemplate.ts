@@ -1,0 +1,73 @@
+/**
+ * Rows of a long list made by cloning one row built with `h`, rather than building every row
+ * element by element. Every empty text of the prototype is a slot: a clone's slots are its text
+ * nodes at the same places, and only ever take text (`Text.data`), so server text stays text.
+ */
+import type { Builder } from './dom.ts';
+
+/** One kind of row. */
+export interface RowTemplate {
+  /** A new row, its slots empty. */
+  clone(): HTMLElement;
+  /** The row's slots, in the prototype's document order. */
+  slots(row: HTMLElement): Text[];
+}
+
+/** The template of rows shaped like `proto`. */
+export function rowTemplate(proto: HTMLElement): RowTemplate {
+  const paths: number[][] = [];
+  const walk = (node: Node, path: number[]): void => {
+    node.childNodes.forEach((child, i) => {
+      if (child.nodeType === 3 && (child as Text).data === '') paths.push([...path, i]);
+      else walk(child, [...path, i]);
+    });
+  };
+  walk(proto, []);
+  return {
+    clone: () => proto.cloneNode(true) as HTMLElement,
+    slots: (row) =>
+      paths.map((path) => path.reduce<Node>((node, i) => node.childNodes[i] as Node, row) as Text),
+  };
+}
+
+/** Puts `value` into a slot, leaving it untouched when it already holds it. */
+export function fill(slot: Text | undefined, value: string): void {
+  if (slot !== undefined && slot.data !== value) slot.data = value;
+}
+
+/**
+ * The row's picture, its child at `index`: an image fetched only when the row nears the view
+ * (`loading="lazy"`), or, without an address, a blank of the same class. Replaced only when the
+ * kind changes; the address and text alternative are set only when they change.
+ */
+export function picture(
+  h: Builder,
+  row: HTMLElement,
+  index: number,
+  className: string,
+  src: string | null,
+  alt: string,
+): void {
+  const current = row.children[index] as HTMLElement | undefined;
+  if (src === null) {
+    if (current?.tagName !== 'DIV') {
+      const blank = h('div', { className });
+      if (current) current.replaceWith(blank);
+      else row.append(blank);
+    }
+    return;
+  }
+  let img = current?.tagName === 'IMG' ? (current as HTMLImageElement) : null;
+  if (img === null) {
+    img = lazyImage(h, className);
+    if (current) current.replaceWith(img);
+    else row.append(img);
+  }
+  if (img.getAttribute('alt') !== alt) img.setAttribute('alt', alt);
+  if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+}
+
+/** An image that is fetched only when it nears the view and decoded off the main thread. */
+export function lazyImage(h: Builder, className: string): HTMLImageElement {
+  return h('img', { className, alt: '', attrs: { loading: 'lazy', decoding: 'async' } });
+}
