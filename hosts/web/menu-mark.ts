@@ -33,6 +33,16 @@ export interface MenuMark {
 
 const isShown = (panel: HTMLElement): boolean => panel.style.display !== 'none';
 
+const PANEL = '#sadrzaj > .panel';
+
+/** Whether a change to the page can have shown or hidden a screen panel. */
+function concernsPanels(record: MutationRecord): boolean {
+  const target = record.target as Partial<Element>;
+  if (typeof target.closest !== 'function') return true;
+  if (record.type === 'attributes') return target.matches?.(PANEL) ?? false;
+  return target.closest(PANEL) === null;
+}
+
 /**
  * Creates the mark over `menu`. It watches the app page's screen panels (`#sadrzaj > .panel`) and
  * moves when one of them comes into view, as Back, a menu entry, an in-screen opening or a reload
@@ -53,10 +63,13 @@ export function createMenuMark(menu: Menu, settingsOpen: () => boolean): MenuMar
       if (doc && view) {
         // The page may build its panels after it has loaded, so the whole page is watched and
         // the panels are looked up afresh each time.
-        const panels = () => [...doc.querySelectorAll<HTMLElement>('#sadrzaj > .panel')];
+        const panels = () => [...doc.querySelectorAll<HTMLElement>(PANEL)];
         const shown = new Set(panels().filter(isShown));
         for (const panel of shown) section = sectionAfter(panel.id, section);
-        observer = new view.MutationObserver(() => {
+        observer = new view.MutationObserver((records) => {
+          // Rows going into a list inside a panel, or a style set deep in one, move no panel:
+          // only a change at the panels' level or above, or to a panel's own style, can.
+          if (!records.some(concernsPanels)) return;
           let moved = false;
           for (const panel of panels()) {
             if (!isShown(panel)) shown.delete(panel);
