@@ -106,3 +106,38 @@ test('the guide fetches the logos of the rows near the view, the others as they 
   await phone.app.locator('#s_vodic1 .red').last().scrollIntoViewIfNeeded();
   await expect.poll(() => logos.size).toBeGreaterThan(first);
 });
+
+test('a line-up of 5,000 channels comes in whole, top first, and its logos load as they come near', async ({
+  phone,
+}) => {
+  const CHANNELS = 5000;
+  await phone.page.route(/akcija=trenutno/, async (route) => {
+    const reply = (await (await route.fetch()).json()) as { kanali: Record<string, unknown>[] };
+    const base = reply.kanali;
+    reply.kanali = Array.from({ length: CHANNELS }, (_v, i) => ({
+      ...base[i % base.length],
+      kanal: base[i % base.length]?.['kanal'],
+      naziv_kanala: `Kanal ${i + 1}`,
+    }));
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+  await openGuide(phone);
+  const rows = phone.app.locator('#s_vodic1 .red');
+  await expect(rows).toHaveCount(CHANNELS);
+  await expect(rows.first().locator('.kanal_naziv')).toHaveText('Kanal 1');
+  await expect(rows.nth(CHANNELS - 1).locator('.kanal_naziv')).toHaveText(`Kanal ${CHANNELS}`);
+  // A logo's address is given once its row nears the view: the top rows' now, the last's later.
+  const addressed = () => phone.app.locator('#s_vodic1 img.logo[src]').count();
+  await expect(rows.first().locator('img.logo, .logo_inicijali')).toHaveCount(1);
+  expect(await addressed()).toBeGreaterThan(0);
+  expect(await addressed()).toBeLessThan(500);
+  const last = rows.last();
+  await expect(last.locator('img.logo')).not.toHaveAttribute('src', /./);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
+  await expect(last).toHaveAttribute('role', 'button');
+  await last.focus();
+  await phone.page.keyboard.press('Enter');
+  await phone.page.clock.runFor(1500);
+  await expectPanel(phone, 'drzac_kanal');
+});

@@ -9,6 +9,7 @@ import { vod } from './library/categories.ts';
 import { gledajtv } from './live/gledajtv.ts';
 import { listControls } from './platform/delegate.ts';
 import { createBuilder } from './platform/dom.ts';
+import { rowFiller } from './platform/keyedRows.ts';
 import type { Platform } from './platform/types.ts';
 import { rec } from './saved/rec.ts';
 import type { DeploymentSettings } from './server/settings.ts';
@@ -40,6 +41,7 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     settings,
     h,
     controls: listControls(),
+    fillRows: rowFiller((run) => void platform.timers.setTimeout(run, 0)),
     page,
     indicator: createLoadingIndicator(platform.indicator),
     state: initialState(dateTimeText(platform.timers.now())),

@@ -5,6 +5,7 @@
 import type { ProgrammeStatus } from './guide/marking.ts';
 import type { RowControls } from './platform/delegate.ts';
 import type { Builder } from './platform/dom.ts';
+import type { RowFiller } from './platform/keyedRows.ts';
 import type { Platform, TimerHandle } from './platform/types.ts';
 import type { DeploymentSettings } from './server/settings.ts';
 import type { LoadingIndicator } from './shell/loadingindicator.ts';
@@ -61,6 +62,8 @@ export interface AppContext {
   h: Builder;
   /** The row controls of a long list: one pair of listeners on the list serves all its rows. */
   controls: (list: HTMLElement) => RowControls;
+  /** Fills a long list with a reply's rows, a huge reply over several tasks. */
+  fillRows: RowFiller;
   page: PageRefs;
   indicator: LoadingIndicator;
   state: AppState;

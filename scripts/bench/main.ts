@@ -43,6 +43,8 @@ const { values: opts } = parseArgs({
     only: { type: 'string' },
   },
 });
+/** Whether the run measures the figure of this name (all of them without --only). */
+const wants = (name: string): boolean => opts.only === undefined || name.includes(opts.only);
 const RUNS = Math.max(1, Number(opts.runs) || 9);
 const VIEWPORT = { width: 560, height: 820 };
 const RATES = [1, 4] as const;
@@ -305,7 +307,7 @@ async function main(): Promise<void> {
       searchHits: search.rezultati.length,
       savedAhead: 2500,
       archiveFilms: scale.archiveFilms,
-    }).filter((s) => opts.only === undefined || s.name.includes(opts.only));
+    }).filter((s) => wants(s.name));
     steps = list.length * RATES.length * 2 + 5;
     const size = await frameSize(browser, server.origin);
 
@@ -335,7 +337,7 @@ async function main(): Promise<void> {
         figures.push(listFigure(screen.name, rate, mine, theirs));
       }
     }
-    if (opts.only === undefined) {
+    if (wants('now-on list, 200 rows')) {
       // 200 channels: the small line-up at 4x, against its own classic page.
       const small = await startBenchServer(distDir, { ...scale, channels: 200 }, now);
       servers.push(small);
@@ -365,11 +367,13 @@ async function main(): Promise<void> {
       }
       figures.push(listFigure('now-on list, 200 rows', 4, mine, theirs));
       step++;
-
+    }
+    if (wants('heap')) {
       progress('heap');
       figures.push(...(await heapFigure(browser, server.origin)));
       step++;
-
+    }
+    if (wants('20,000 rows')) {
       const huge = await startBenchServer(distDir, { ...scale, channels: HUGE_ROWS }, now);
       servers.push(huge);
       const [nowOnHuge] = screens({

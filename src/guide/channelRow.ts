@@ -1,6 +1,6 @@
 /** The rows of the now-on list and live TV: a channel and the programme on it now. */
 import { spokenName, type Builder } from '../platform/dom.ts';
-import type { RowKind } from '../platform/keyedRows.ts';
+import { LATER_SRC, type RowKind } from '../platform/keyedRows.ts';
 import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import type { NowRow } from '../server/guideRecords.ts';
 import { TRAJANJE } from './texts.ts';
@@ -57,8 +57,17 @@ export function logoFallback(h: Builder, list: HTMLElement): void {
   );
 }
 
-/** Sets the row's logo: the picture at `src`, or the initials where there is no address. */
-function setLogo(h: Builder, row: HTMLElement, src: string | null, name: string): void {
+/**
+ * Sets the row's logo: the picture at `src`, or the initials where there is no address; with
+ * `later`, the address waits until the row's block nears the view.
+ */
+function setLogo(
+  h: Builder,
+  row: HTMLElement,
+  src: string | null,
+  name: string,
+  later = false,
+): void {
   const current = row.firstElementChild as HTMLElement | null;
   if (src === null) {
     if (current?.tagName === 'DIV' && current.getAttribute('aria-label') === name) return;
@@ -76,6 +85,11 @@ function setLogo(h: Builder, row: HTMLElement, src: string | null, name: string)
     else row.prepend(img);
   }
   if (img.getAttribute('alt') !== name) img.setAttribute('alt', name);
+  if (later) {
+    img.dataset[LATER_SRC] = src;
+    return;
+  }
+  delete img.dataset[LATER_SRC];
   if (img.getAttribute('src') !== src) img.setAttribute('src', src);
 }
 
@@ -106,9 +120,9 @@ export function channelRows(
       ),
     ),
   );
-  const update = (el: HTMLElement, row: NowRow): void => {
+  const update = (el: HTMLElement, row: NowRow, later = false): void => {
     const [sat, kanal, naziv, trajanje, vrsta] = template.slots(el);
-    setLogo(h, el, logo(row), row.naziv_kanala);
+    setLogo(h, el, logo(row), row.naziv_kanala, later);
     fill(sat, row.sat);
     fill(kanal, row.naziv_kanala);
     fill(naziv, row.naziv);
@@ -118,9 +132,9 @@ export function channelRows(
   };
   return {
     key: (row) => String(row.kanal),
-    make(row) {
+    make(row, later) {
       const el = template.clone();
-      update(el, row);
+      update(el, row, later);
       return el;
     },
     update,

@@ -3,7 +3,6 @@
  * minute until another top-level screen is opened. A row opens that channel's schedule.
  */
 import type { AppContext } from '../context.ts';
-import { fillRows } from '../platform/keyedRows.ts';
 import { getJson } from '../server/fetch.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
 import { logoUrl, trenutnoUrl } from '../server/urls.ts';
@@ -62,7 +61,7 @@ function fillList(ctx: AppContext, rows: NowRow[]): void {
     logoFallback(h, list);
   }
   const controls = ctx.controls(list);
-  fillRows(
+  ctx.fillRows(
     list,
     rows,
     channelRows(

@@ -5,7 +5,6 @@
  */
 import type { AppContext } from '../context.ts';
 import { channelRowLabel, channelRows, logoFallback } from '../guide/channelRow.ts';
-import { fillRows } from '../platform/keyedRows.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { getJson } from '../server/fetch.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
@@ -65,7 +64,7 @@ function showList(
     logoFallback(h, list);
   }
   const controls = ctx.controls(list);
-  fillRows(
+  ctx.fillRows(
     list,
     rows,
     channelRows(

@@ -8,24 +8,37 @@
 export interface RowKind<T> {
   /** The item's identity; two items of one reply with the same key are told apart by order. */
   key(item: T): string;
-  /** A new row for the item. */
-  make(item: T): HTMLElement;
+  /**
+   * A new row for the item. With `later` its pictures' addresses wait in `LATER_SRC` until the
+   * row's block nears the view (`showPictures`).
+   */
+  make(item: T, later?: boolean): HTMLElement;
   /** Brings a row made for an item of the same key up to date with this one. */
   update(row: HTMLElement, item: T): void;
 }
 
-/**
- * Makes the rows of `list` exactly the rows of `items`, in order: kept rows updated, new rows
- * made, rows of keys no longer there removed. Rows are moved only when the order changed.
- */
-export function fillRows<T>(list: HTMLElement, items: readonly T[], kind: RowKind<T>): void {
+/** Collects the keyed rows `list` holds now, by key, those in its blocks too. */
+function keptRows(list: HTMLElement): Map<string, HTMLElement> {
   const kept = new Map<string, HTMLElement>();
+  const keep = (row: HTMLElement): void => {
+    const key = row.dataset['key'];
+    if (key !== undefined) kept.set(key, row);
+  };
   for (const child of list.children) {
-    const key = (child as HTMLElement).dataset['key'];
-    if (key !== undefined) kept.set(key, child as HTMLElement);
+    if (child.classList.contains(BLOCK)) for (const row of child.children) keep(row as HTMLElement);
+    else keep(child as HTMLElement);
   }
+  return kept;
+}
+
+/** Turns items into rows one after another, reusing the kept rows of their keys. */
+function rowMaker<T>(
+  kept: Map<string, HTMLElement>,
+  kind: RowKind<T>,
+  later = false,
+): (item: T) => HTMLElement {
   const seen = new Map<string, number>();
-  const rows = items.map((item) => {
+  return (item) => {
     const base = kind.key(item);
     const n = (seen.get(base) ?? 0) + 1;
     seen.set(base, n);
@@ -36,10 +49,18 @@ export function fillRows<T>(list: HTMLElement, items: readonly T[], kind: RowKin
       kind.update(row, item);
       return row;
     }
-    const made = kind.make(item);
+    const made = kind.make(item, later);
     made.dataset['key'] = key;
     return made;
-  });
+  };
+}
+
+/**
+ * Makes the rows of `list` exactly the rows of `items`, in order: kept rows updated, new rows
+ * made, rows of keys no longer there removed. Rows are moved only when the order changed.
+ */
+export function fillRows<T>(list: HTMLElement, items: readonly T[], kind: RowKind<T>): void {
+  const rows = items.map(rowMaker(keptRows(list), kind));
   const children = list.children;
   let inPlace = children.length === rows.length;
   for (let i = 0; inPlace && i < rows.length; i++) inPlace = children[i] === rows[i];
@@ -47,4 +68,130 @@ export function fillRows<T>(list: HTMLElement, items: readonly T[], kind: RowKin
   const block = list.ownerDocument.createDocumentFragment();
   block.append(...rows);
   list.replaceChildren(block);
+}
+
+/** Puts `rows` at the places from `from` on; the rows before `from` are left as they are. */
+function placeRows(list: HTMLElement, from: number, rows: readonly HTMLElement[]): void {
+  const children = list.children;
+  let inPlace = true;
+  for (let i = 0; inPlace && i < rows.length; i++) inPlace = children[from + i] === rows[i];
+  if (inPlace) return;
+  const block = list.ownerDocument.createDocumentFragment();
+  // Taken out of the list first: what then stands at `from` is the first row not among them.
+  block.append(...rows);
+  list.insertBefore(block, children[from] ?? null);
+}
+
+/** Runs a step of work in a later task. */
+export type Later = (run: () => void) => void;
+
+/** Fills a list with the rows of a reply, as `fillRows` does, over as many tasks as it takes. */
+export type RowFiller = <T>(list: HTMLElement, items: readonly T[], kind: RowKind<T>) => void;
+
+/** How a filler splits a long reply. */
+export interface Chunking {
+  /** Longer replies than this are built over several tasks; shorter ones in one. */
+  from: number;
+  /** The rows put in at once: more than a screenful on any phone. */
+  first: number;
+  /** The rows put in per later task. */
+  perTask: number;
+  /** The rows of one block. */
+  perBlock: number;
+}
+
+export const CHUNKING: Chunking = { from: 2000, first: 200, perTask: 1000, perBlock: 100 };
+
+/** The class of a block of rows in a long list. */
+export const BLOCK = 'blok';
+
+/** The data attribute a picture's address waits in until its block nears the view. */
+export const LATER_SRC = 'later';
+
+/** Gives every picture of `block` whose address waits its address. */
+export function showPictures(block: Element): void {
+  for (const img of block.querySelectorAll<HTMLImageElement>('img[data-later]')) {
+    img.setAttribute('src', img.dataset[LATER_SRC] ?? '');
+    delete img.dataset[LATER_SRC];
+  }
+}
+
+/**
+ * A filler for long lists. A reply of up to `from` rows is filled at once, row by row as
+ * `fillRows` does. A longer one goes into blocks of `perBlock` rows, which are laid out and
+ * painted only near the view as a whole (rather than each of thousands of rows watched apart):
+ * its first `first` rows (the screenful a person sees) at once and the rest `perTask` at a time
+ * in later tasks, so that no task blocks the page for long. The rows always stand in the reply's
+ * order from the top; an earlier reply's rows stand below them until they are reached. A fill
+ * belongs to its list: a later fill of the same list stops the earlier one's remaining steps and
+ * carries on from the rows it left.
+ */
+export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFiller {
+  const { from: longer, first, perTask, perBlock } = chunking;
+  const fills = new WeakMap<HTMLElement, object>();
+  const watched = new WeakSet<HTMLElement>();
+  const shown = new WeakSet<Element>();
+  /**
+   * Where the browser tells when a block starts and stops being skipped, the pictures of a
+   * block's new rows are given their addresses only once it nears the view: each address set
+   * costs the page work at once, even for a picture that loads lazily. Elsewhere at once.
+   */
+  const watch = (list: HTMLElement): boolean => {
+    const win = list.ownerDocument.defaultView;
+    if (win === null || !('ContentVisibilityAutoStateChangeEvent' in win)) return false;
+    if (!watched.has(list)) {
+      watched.add(list);
+      list.addEventListener(
+        'contentvisibilityautostatechange',
+        (event) => {
+          const block = event.target;
+          if (!(block instanceof Element) || !block.classList.contains(BLOCK)) return;
+          if ((event as Event & { skipped?: boolean }).skipped === true) {
+            shown.delete(block);
+          } else {
+            shown.add(block);
+            showPictures(block);
+          }
+        },
+        true,
+      );
+    }
+    return true;
+  };
+  return (list, items, kind) => {
+    const fill = {};
+    fills.set(list, fill);
+    if (items.length <= longer) {
+      fillRows(list, items, kind);
+      return;
+    }
+    const doc = list.ownerDocument;
+    const rowFor = rowMaker(keptRows(list), kind, watch(list));
+    const blocks = Math.ceil(items.length / perBlock);
+    const putBlock = (b: number): void => {
+      let block = list.children[b] as HTMLElement | undefined;
+      if (block?.classList.contains(BLOCK) !== true) {
+        const made = doc.createElement('div');
+        made.className = BLOCK;
+        list.insertBefore(made, block ?? null);
+        block = made;
+      }
+      const rows = items.slice(b * perBlock, (b + 1) * perBlock).map(rowFor);
+      placeRows(block, 0, rows);
+      // Rows left below are an earlier reply's; one still wanted is put in again from its key.
+      while (block.children.length > rows.length) block.lastElementChild?.remove();
+      if (shown.has(block)) showPictures(block);
+    };
+    const step = (b: number, upTo: number): void => {
+      for (; b < upTo; b++) putBlock(b);
+      if (b < blocks) {
+        later(() => {
+          if (fills.get(list) === fill) step(b, Math.min(b + perTask / perBlock, blocks));
+        });
+        return;
+      }
+      while (list.children.length > blocks) list.lastElementChild?.remove();
+    };
+    step(0, Math.min(Math.ceil(first / perBlock), blocks));
+  };
 }

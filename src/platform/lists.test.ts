@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { delegateRows, listControls } from './delegate.ts';
 import { createBuilder } from './dom.ts';
-import { fillRows, type RowKind } from './keyedRows.ts';
+import { BLOCK, fillRows, rowFiller, type RowKind } from './keyedRows.ts';
 import { fill, picture, rowTemplate } from './rowTemplate.ts';
 
 const h = createBuilder(document);
@@ -181,5 +181,84 @@ describe('fillRows', () => {
     expect(texts(list)).toEqual(['c', 'd']);
     fillRows(list, [], kind);
     expect(list.children).toHaveLength(0);
+  });
+});
+
+describe('rowFiller', () => {
+  interface Item {
+    id: string;
+    text: string;
+  }
+  const kind: RowKind<Item> = {
+    key: (item) => item.id,
+    make: (item) => h('div', { className: 'red' }, item.text),
+    update: (row, item) => {
+      row.textContent = item.text;
+    },
+  };
+  const many = (n: number, text = 't'): Item[] =>
+    Array.from({ length: n }, (_v, i) => ({ id: String(i), text: `${text}${i}` }));
+  const rowsOf = (list: HTMLElement) => [...list.getElementsByClassName('red')];
+  const texts = (list: HTMLElement) => rowsOf(list).map((r) => r.textContent);
+  function setup() {
+    const queue: (() => void)[] = [];
+    const filler = rowFiller((run) => void queue.push(run), {
+      from: 20,
+      first: 10,
+      perTask: 10,
+      perBlock: 5,
+    });
+    const drain = (): number => {
+      let steps = 0;
+      while (queue.length > 0) {
+        queue.shift()?.();
+        steps += 1;
+      }
+      return steps;
+    };
+    return { filler, queue, drain, list: h('div') };
+  }
+
+  it('fills a short reply at once, row by row', () => {
+    const { filler, queue, list } = setup();
+    filler(list, many(20), kind);
+    expect(queue).toHaveLength(0);
+    expect([...list.children].every((c) => c.classList.contains('red'))).toBe(true);
+    expect(texts(list)).toEqual(many(20).map((i) => i.text));
+  });
+
+  it('puts a long reply in blocks: its first rows at once, the rest in later tasks, in order', () => {
+    const { filler, drain, list } = setup();
+    filler(list, many(43), kind);
+    expect(texts(list)).toEqual(many(10).map((i) => i.text));
+    expect(drain()).toBe(4);
+    expect(texts(list)).toEqual(many(43).map((i) => i.text));
+    expect([...list.children].map((b) => [b.className, b.children.length])).toEqual([
+      ...Array.from({ length: 8 }, () => [BLOCK, 5]),
+      [BLOCK, 3],
+    ]);
+  });
+
+  it('keeps the rows of a refresh and stops an earlier fill that a later one overtakes', () => {
+    const { filler, queue, drain, list } = setup();
+    filler(list, many(43), kind);
+    drain();
+    const before = rowsOf(list);
+    filler(list, many(43, 'a'), kind);
+    // Overtaken after its first step: its remaining steps change nothing.
+    filler(list, many(30, 'b').reverse(), kind);
+    drain();
+    expect(queue).toHaveLength(0);
+    expect(texts(list)).toEqual(
+      many(30, 'b')
+        .reverse()
+        .map((i) => i.text),
+    );
+    expect(rowsOf(list)).toEqual(before.slice(0, 30).reverse());
+    expect(list.children).toHaveLength(6);
+    // Back to a short list: rows again, those of kept keys the same elements.
+    filler(list, many(3, 'c'), kind);
+    expect([...list.children]).toEqual(before.slice(0, 3));
+    expect(texts(list)).toEqual(['c0', 'c1', 'c2']);
   });
 });
