@@ -1,4 +1,5 @@
 import { expect, expectPanel, test, type Phone } from './fixtures.ts';
+import type { HostAutomation } from '../hosts/web/automation.ts';
 
 /** The menu entry marked as the current page, or null. */
 const marked = (phone: Phone) =>
@@ -109,4 +110,21 @@ test.describe('the host page on a phone', () => {
       .evaluate((el) => [el.clientWidth, el.clientHeight]);
     expect(size).toEqual([400, 700]);
   });
+});
+
+test('a host page opened with ?bridgelog=off keeps no bridge log; the app works the same', async ({
+  phone,
+}) => {
+  expect((await phone.host((h) => h.bridgeLog())).length).toBeGreaterThan(0);
+  await phone.page.goto(`${phone.origin}/?bridgelog=off`);
+  await phone.page.waitForFunction(() => 'host' in window);
+  const host = await phone.page.evaluateHandle(
+    () => (window as unknown as { host: HostAutomation }).host,
+  );
+  await host.evaluate((h) => h.ready);
+  const app = phone.page.frame({ url: /\/app\.html/ })!;
+  await host.evaluate((h) => h.menu('tvvodic'));
+  await phone.page.clock.runFor(2000);
+  await expect(app.locator('#s_vodic1 .red').first()).toBeVisible();
+  expect(await host.evaluate((h) => h.bridgeLog())).toEqual([]);
 });

@@ -75,6 +75,8 @@ function main(): void {
       page: () => host.frame.page(),
       report: (problem, message) =>
         warn(`Bridge: ${problem}: ${message.service}.${message.action}`),
+      // Nothing on the phone reads the log: kept, it would grow with every refresh.
+      keepLog: false,
     },
   );
 

@@ -84,6 +84,18 @@ describe('createDispatcher', () => {
     expect(report).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps no log when told to, and still routes every message', () => {
+    const get = vi.fn();
+    const dispatcher = createDispatcher(handlers({ Http: { get } }), {
+      page: () => 0,
+      report: vi.fn(),
+      keepLog: false,
+    });
+    dispatcher.bridge.send('Http', 'get', ['https://a.example/x']);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(dispatcher.log()).toEqual([]);
+  });
+
   it('keeps a throwing handler or callback from reaching the sender', () => {
     const report = vi.fn();
     const { bridge } = createDispatcher(

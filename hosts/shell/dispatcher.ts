@@ -40,6 +40,11 @@ export interface DispatcherOptions {
   page(): number;
   /** Told of a message that names no known action, or whose handler threw. */
   report(problem: string, message: BridgeMessage, error?: unknown): void;
+  /**
+   * Whether every message is kept for `log` (the default). A host that nobody reads the log of
+   * keeps none: kept for the page's whole life, it would grow with every refresh.
+   */
+  keepLog?: boolean;
 }
 
 type LooseHandler = (args: unknown[], reply: (result: unknown) => void, fail: () => void) => void;
@@ -55,7 +60,7 @@ function copyArgs(args: unknown): unknown[] {
 
 /**
  * Creates the dispatcher over the handler table. Each `send` is logged (a copy in the host's own
- * objects, the password hidden), then routed to its handler; the app's callbacks are wrapped so
+ * objects, the password hidden) unless the host keeps no log, then routed to its handler; the app's callbacks are wrapped so
  * that at most one of them runs, once, and only while the page that sent the message is still
  * loaded. A callback that throws is reported and does not reach the handler.
  */
@@ -64,6 +69,7 @@ export function createDispatcher(
   options: DispatcherOptions,
 ): Dispatcher {
   const messages: BridgeMessage[] = [];
+  const keepLog = options.keepLog ?? true;
   const table = handlers as unknown as Record<string, Record<string, LooseHandler | undefined>>;
 
   const send = (
@@ -75,7 +81,7 @@ export function createDispatcher(
   ): void => {
     const args = copyArgs(rawArgs);
     const message = redactMessage(String(service), String(action), args);
-    messages.push(message);
+    if (keepLog) messages.push(message);
     const handler = Object.hasOwn(table, service) ? table[service]?.[action] : undefined;
     if (typeof handler !== 'function') {
       options.report('unknown action', message);

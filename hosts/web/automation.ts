@@ -42,7 +42,10 @@ export interface HostAutomation {
   answer(n: number): void;
   /** The progress indicator: shown, its title, and whether it has the recording look. */
   indicator(): IndicatorState;
-  /** Every bridge message so far, oldest first, the password redacted. */
+  /**
+   * Every bridge message so far, oldest first, the password redacted (none on a page opened
+   * with `?bridgelog=off`).
+   */
   bridgeLog(): BridgeMessage[];
   /** Every local notification scheduled, in the order first scheduled. */
   notifications(): ScheduledNotification[];

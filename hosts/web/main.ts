@@ -33,6 +33,14 @@ function screenSize(search: string): { width: number; height: number } {
   return { width: size('w', 360), height: size('h', 740) };
 }
 
+/**
+ * Whether the host keeps the bridge log that `window.host.bridgeLog()` reads: yes, unless the
+ * page is opened with `?bridgelog=off` (a benchmark measuring the app's own memory over hours of
+ * refreshes asks so).
+ */
+const keepsBridgeLog = (search: string): boolean =>
+  new URLSearchParams(search).get('bridgelog') !== 'off';
+
 /** Builds the browser host page: the phone, its native host, the device panel, `window.host`. */
 function main(): void {
   const tray = createTray(
@@ -87,6 +95,7 @@ function main(): void {
     page: () => host.frame.page(),
     report: (problem, message, error) =>
       console.error(`Bridge: ${problem}: ${message.service}.${message.action}`, error ?? ''),
+    keepLog: keepsBridgeLog(window.location.search),
   });
 
   // The bridge is up before the frame exists, so the app page finds it from its first script on.

@@ -213,11 +213,15 @@ function pruneFigure(now: Date): Figure {
   };
 }
 
+const inFlight = (): number =>
+  (window as unknown as { host: { requestsInFlight(): number } }).host.requestsInFlight();
+
 async function heapFigure(browser: Browser, origin: string): Promise<Figure[]> {
   const page = await newPage(browser, VIEWPORT);
   const cdp = await page.context().newCDPSession(page);
   await page.clock.install();
-  await page.goto(`${origin}/`);
+  // The host page's log of bridge messages would grow with every refresh in the same heap.
+  await page.goto(`${origin}/?bridgelog=off`);
   await page.waitForFunction(() => 'host' in window);
   await page.evaluate(() => (window as unknown as { host: { ready: Promise<void> } }).host.ready);
   const app = page.frame({ url: /\/app\.html/ })!;
@@ -245,7 +249,12 @@ async function heapFigure(browser: Browser, origin: string): Promise<Figure[]> {
   let at10 = await measure();
   for (let i = 1; i <= REFRESHES; i++) {
     const before = await page.evaluate(probeReplies);
-    await page.clock.runFor(60_000);
+    // A minute in steps well within the host's request deadline, each request answered
+    // before the clock moves on, as a minute passes for a subscriber.
+    for (let t = 0; t < 60_000; t += 10_000) {
+      await page.clock.runFor(10_000);
+      while ((await page.evaluate(inFlight)) > 0) await new Promise((r) => setTimeout(r, 2));
+    }
     while ((await page.evaluate(probeReplies)) <= before)
       await new Promise((r) => setTimeout(r, 2));
     if (i === 10) at10 = await measure();

@@ -90,6 +90,8 @@ export type RowFiller = <T>(list: HTMLElement, items: readonly T[], kind: RowKin
 
 /** How a filler splits a long reply. */
 export interface Chunking {
+  /** Longer replies than this go into blocks; shorter ones are rows of the list itself. */
+  blocksFrom: number;
   /** Longer replies than this are built over several tasks; shorter ones in one. */
   from: number;
   /** The rows put in at once: more than a screenful on any phone. */
@@ -100,7 +102,13 @@ export interface Chunking {
   perBlock: number;
 }
 
-export const CHUNKING: Chunking = { from: 2000, first: 200, perTask: 1000, perBlock: 100 };
+export const CHUNKING: Chunking = {
+  blocksFrom: 100,
+  from: 2000,
+  first: 200,
+  perTask: 1000,
+  perBlock: 100,
+};
 
 /** The class of a block of rows in a long list. */
 export const BLOCK = 'blok';
@@ -117,17 +125,17 @@ export function showPictures(block: Element): void {
 }
 
 /**
- * A filler for long lists. A reply of up to `from` rows is filled at once, row by row as
- * `fillRows` does. A longer one goes into blocks of `perBlock` rows, which are laid out and
- * painted only near the view as a whole (rather than each of thousands of rows watched apart):
- * its first `first` rows (the screenful a person sees) at once and the rest `perTask` at a time
- * in later tasks, so that no task blocks the page for long. The rows always stand in the reply's
+ * A filler for long lists. A reply of up to `blocksFrom` rows is filled row by row as `fillRows`
+ * does. A longer one goes into blocks of `perBlock` rows, which are laid out and painted only
+ * near the view as a whole (rather than each of a thousand rows watched apart). One of more than
+ * `from` rows comes in over several tasks, so that no task blocks the page for long: its first
+ * `first` rows (the screenful a person sees) at once, the rest `perTask` at a time. The rows always stand in the reply's
  * order from the top; an earlier reply's rows stand below them until they are reached. A fill
  * belongs to its list: a later fill of the same list stops the earlier one's remaining steps and
  * carries on from the rows it left.
  */
 export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFiller {
-  const { from: longer, first, perTask, perBlock } = chunking;
+  const { blocksFrom, from: longer, first, perTask, perBlock } = chunking;
   const fills = new WeakMap<HTMLElement, object>();
   const watched = new WeakSet<HTMLElement>();
   const shown = new WeakSet<Element>();
@@ -161,7 +169,7 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
   return (list, items, kind) => {
     const fill = {};
     fills.set(list, fill);
-    if (items.length <= longer) {
+    if (items.length <= blocksFrom) {
       fillRows(list, items, kind);
       return;
     }
@@ -192,6 +200,6 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
       }
       while (list.children.length > blocks) list.lastElementChild?.remove();
     };
-    step(0, Math.min(Math.ceil(first / perBlock), blocks));
+    step(0, items.length > longer ? Math.min(Math.ceil(first / perBlock), blocks) : blocks);
   };
 }

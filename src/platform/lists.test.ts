@@ -203,6 +203,7 @@ describe('rowFiller', () => {
   function setup() {
     const queue: (() => void)[] = [];
     const filler = rowFiller((run) => void queue.push(run), {
+      blocksFrom: 12,
       from: 20,
       first: 10,
       perTask: 10,
@@ -219,12 +220,16 @@ describe('rowFiller', () => {
     return { filler, queue, drain, list: h('div') };
   }
 
-  it('fills a short reply at once, row by row', () => {
+  it.each([
+    [12, 12, 'red'],
+    [20, 4, BLOCK],
+  ])('fills a reply of %i rows at once, in %i children of class %s', (n, children, cls) => {
     const { filler, queue, list } = setup();
-    filler(list, many(20), kind);
+    filler(list, many(n), kind);
     expect(queue).toHaveLength(0);
-    expect([...list.children].every((c) => c.classList.contains('red'))).toBe(true);
-    expect(texts(list)).toEqual(many(20).map((i) => i.text));
+    expect(list.children).toHaveLength(children);
+    expect([...list.children].every((c) => c.classList.contains(cls))).toBe(true);
+    expect(texts(list)).toEqual(many(n).map((i) => i.text));
   });
 
   it('puts a long reply in blocks: its first rows at once, the rest in later tasks, in order', () => {
