@@ -70,11 +70,15 @@ export function installProbe(): void {
   w.__probe = state;
   const appWindow = (): Window & typeof globalThis => w.host.app as Window & typeof globalThis;
   const longTasks: PerformanceEntry[] = [];
+  // Long tasks are kept only while a measurement runs: the probe is in the measured page's heap.
+  let running = false;
   const watched = new WeakSet<Window>();
   const watch = (a: Window & typeof globalThis): void => {
     if (watched.has(a)) return;
     watched.add(a);
-    new a.PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+    new a.PerformanceObserver((list) => {
+      if (running) longTasks.push(...list.getEntries());
+    }).observe({
       type: 'longtask',
       buffered: true,
     });
@@ -83,6 +87,8 @@ export function installProbe(): void {
   function measure(arm: Arm, run: () => void): void {
     const a = appWindow();
     watch(a);
+    running = true;
+    longTasks.length = 0;
     const t0 = a.performance.now();
     let taskEnd = t0;
     // The microtask runs once the reply's synchronous work is over.
@@ -102,6 +108,7 @@ export function installProbe(): void {
         const longest = longTasks
           .filter((t) => t.startTime + t.duration >= t0 && t.startTime <= end)
           .reduce((m, t) => Math.max(m, t.duration), 0);
+        running = false;
         state.sample = { ms: end - t0, taskMs: taskEnd - t0, longestTaskMs: longest, rows: n };
       };
       channel.port2.postMessage(0);
