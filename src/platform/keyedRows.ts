@@ -107,7 +107,7 @@ export const CHUNKING: Chunking = {
   from: 2000,
   first: 200,
   perTask: 1000,
-  perBlock: 100,
+  perBlock: 20,
 };
 
 /** The class of a block of rows in a long list. */
