@@ -2,7 +2,9 @@
 import { spokenName, type Builder } from '../platform/dom.ts';
 import { LATER_SRC, type RowKind } from '../platform/keyedRows.ts';
 import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
+import type { AppContext } from '../context.ts';
 import type { NowRow } from '../server/guideRecords.ts';
+import { logoUrl } from '../server/urls.ts';
 import { TRAJANJE } from './texts.ts';
 
 /**
@@ -139,4 +141,38 @@ export function channelRows(
     },
     update,
   };
+}
+
+/**
+ * Puts a reply's channels into `holder`: the list it holds keeps each channel's row and has its
+ * texts changed, so a refresh builds only the rows of channels new to it; a holder without one
+ * gets a new list of `listClass`, put in place in one step. A row's tap runs what `tap` gives for
+ * it; a row it gives nothing for is not offered as a control.
+ */
+export function fillChannelList(
+  ctx: AppContext,
+  holder: HTMLElement,
+  classes: { list: string; row: string },
+  rows: readonly NowRow[],
+  tap: (row: NowRow) => (() => void) | null,
+): void {
+  const { h } = ctx;
+  const shown = holder.firstElementChild;
+  let list = shown instanceof HTMLElement ? shown : null;
+  if (list === null) {
+    list = h('div', { className: classes.list });
+    logoFallback(h, list);
+  }
+  const controls = ctx.controls(list);
+  ctx.fillRows(
+    list,
+    rows,
+    channelRows(
+      h,
+      classes.row,
+      (row) => logoUrl(ctx.settings, row.kanal),
+      (el, row) => controls.control(el, channelRowLabel(row), tap(row)),
+    ),
+  );
+  if (list !== shown) holder.replaceChildren(list);
 }

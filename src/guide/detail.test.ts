@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { podsjetnik, snimanje } from '../saved/actions.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../saved/lists.ts';
 import type { TestApp } from '../platform/testing.ts';
-import { onSchedule, pressBack, scheduleRows, START } from './guideTesting.ts';
+import { programme as coming, onSchedule, pressBack, scheduleRows, START } from './guideTesting.ts';
 
 vi.mock('../saved/actions.ts', () => ({ snimanje: vi.fn(), podsjetnik: vi.fn() }));
 
@@ -14,32 +14,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The programme record of schedule row `id`, with `members` over it. */
-const programme = (id: number, members: Record<string, unknown> = {}) => ({
-  id,
-  epizoda: id * 10,
-  datum: '2026-12-23 21:00:00',
-  dan_nedelja: 'Srijeda',
-  samo_sat: '21:00',
-  samo_datum: '23.12.2026.',
-  naziv: 'Tajne mora',
-  trajanje: '50 min',
-  vrsta: 'Dokumentarni',
-  kanal: 5,
-  naziv_kanala: 'Tara Sport',
-  naziv_originala: 'Secrets of the Sea',
-  broj_epizode: 3,
-  naziv_epizode: 'Kitovi',
-  opis_epizode: 'O kitovima',
-  opis: 'Serijal o moru',
-  kategorija1: 'Priroda',
-  kategorija2: 0,
-  year: 2021,
-  country: 'Norveška',
-  rezija: 'Ana Marić',
-  glumci: '',
-  ...members,
-});
+/** The programme record of schedule row `id`, in full, with `members` over it. */
+const programme = (id: number, members: Record<string, unknown> = {}) =>
+  coming(id, {
+    naziv_originala: 'Secrets of the Sea',
+    broj_epizode: 3,
+    naziv_epizode: 'Kitovi',
+    opis_epizode: 'O kitovima',
+    opis: 'Serijal o moru',
+    kategorija1: 'Priroda',
+    kategorija2: 0,
+    year: 2021,
+    country: 'Norveška',
+    rezija: 'Ana Marić',
+    glumci: '',
+    ...members,
+  });
 
 const airing = (id: number, broj: unknown, naziv: unknown) => ({
   id,

@@ -86,3 +86,19 @@ export function onSchedule(fixture: string): TestApp {
   vi.advanceTimersByTime(600);
   return started;
 }
+
+/** A coming programme's "emisija" record, with `members` over it. */
+export const programme = (id: number, members: Record<string, unknown> = {}) => ({
+  id,
+  epizoda: id * 10,
+  datum: '2026-12-23 21:00:00',
+  dan_nedelja: 'Srijeda',
+  samo_sat: '21:00',
+  samo_datum: '23.12.2026.',
+  naziv: 'Tajne mora',
+  trajanje: '50 min',
+  vrsta: 'Dokumentarni',
+  kanal: 5,
+  naziv_kanala: 'Tara Sport',
+  ...members,
+});

@@ -5,10 +5,10 @@
 import type { AppContext } from '../context.ts';
 import { getJson } from '../server/fetch.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
-import { logoUrl, trenutnoUrl } from '../server/urls.ts';
+import { trenutnoUrl } from '../server/urls.ts';
 import { isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, zatvoriLoader } from '../shell/transitions.ts';
-import { channelRowLabel, channelRows, logoFallback } from './channelRow.ts';
+import { fillChannelList } from './channelRow.ts';
 import { kanal } from './schedule.ts';
 
 /** The refresh period of the now-on list. */
@@ -52,31 +52,9 @@ export function tvvodic_refresh(ctx: AppContext): void {
  * and change its texts, so a refresh builds only the rows of channels new to the list.
  */
 function fillList(ctx: AppContext, rows: NowRow[]): void {
-  const { h } = ctx;
-  const holder = ctx.page.holders.drzac_tvvodic;
-  const shown = holder.firstElementChild;
-  let list = shown instanceof HTMLElement ? shown : null;
-  if (list === null) {
-    list = h('div', { className: 'lista spisak' });
-    logoFallback(h, list);
-  }
-  const controls = ctx.controls(list);
-  ctx.fillRows(
-    list,
-    rows,
-    channelRows(
-      h,
-      'red red_kanal',
-      (row) => logoUrl(ctx.settings, row.kanal),
-      (el, row) => {
-        const id = row.kanal;
-        controls.control(
-          el,
-          channelRowLabel(row),
-          id === null ? null : () => kanal(ctx, id, row.naziv_kanala),
-        );
-      },
-    ),
-  );
-  if (list !== shown) holder.replaceChildren(list);
+  const classes = { list: 'lista spisak', row: 'red red_kanal' };
+  fillChannelList(ctx, ctx.page.holders.drzac_tvvodic, classes, rows, (row) => {
+    const id = row.kanal;
+    return id === null ? null : () => kanal(ctx, id, row.naziv_kanala);
+  });
 }

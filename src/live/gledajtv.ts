@@ -4,11 +4,11 @@
  * list is loaded again every minute until another top-level screen is opened.
  */
 import type { AppContext } from '../context.ts';
-import { channelRowLabel, channelRows, logoFallback } from '../guide/channelRow.ts';
+import { fillChannelList } from '../guide/channelRow.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { getJson } from '../server/fetch.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
-import { logoUrl, webtvUrl } from '../server/urls.ts';
+import { webtvUrl } from '../server/urls.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
 import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, zatvoriLoader } from '../shell/transitions.ts';
@@ -52,35 +52,15 @@ function showList(
   networkType: string,
   prefs: PreferencesRecord,
 ): void {
-  const { h, platform, state } = ctx;
+  const { platform, state } = ctx;
   const latest = isLatest(state, opening);
   // To the top before the new rows go in, while the page's layout is still the old one's.
   if (latest) platform.effects.scrollToTop();
-  const holder = ctx.page.holders.drzac_gledajtv;
-  const shown = holder.firstElementChild;
-  let list = shown instanceof HTMLElement ? shown : null;
-  if (list === null) {
-    list = h('div', { className: 'lista lista_tv spisak' });
-    logoFallback(h, list);
-  }
-  const controls = ctx.controls(list);
-  ctx.fillRows(
-    list,
-    rows,
-    channelRows(
-      h,
-      'red red_kanal red_tv',
-      (row) => logoUrl(ctx.settings, row.kanal),
-      // A row whose stream cannot be played does nothing, so it is not offered as a control.
-      (el, row) =>
-        controls.control(
-          el,
-          channelRowLabel(row),
-          tapOf(ctx, tapAction(row.android_stream, networkType, prefs), row.naziv_kanala),
-        ),
-    ),
+  const classes = { list: 'lista lista_tv spisak', row: 'red red_kanal red_tv' };
+  // A row whose stream cannot be played does nothing, so it is not offered as a control.
+  fillChannelList(ctx, ctx.page.holders.drzac_gledajtv, classes, rows, (row) =>
+    tapOf(ctx, tapAction(row.android_stream, networkType, prefs), row.naziv_kanala),
   );
-  if (list !== shown) holder.replaceChildren(list);
   if (!latest) return;
   zatvoriLoader(ctx, opening);
   warnIfNotOnWifi(ctx);

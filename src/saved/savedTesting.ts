@@ -1,23 +1,9 @@
 /** Test helpers of the recording request and the reminders: a programme detail to tap on. */
 import { vi } from 'vitest';
-import { onSchedule, scheduleRows } from '../guide/guideTesting.ts';
+import { onSchedule, programme, scheduleRows } from '../guide/guideTesting.ts';
 import type { TestApp } from '../platform/testing.ts';
 
-/** A coming programme's "emisija" record, with `members` over it. */
-export const programme = (id: number, members: Record<string, unknown> = {}) => ({
-  id,
-  epizoda: id * 10,
-  datum: '2026-12-23 21:00:00',
-  dan_nedelja: 'Srijeda',
-  samo_sat: '21:00',
-  samo_datum: '23.12.2026.',
-  naziv: 'Tajne mora',
-  trajanje: '50 min',
-  vrsta: 'Dokumentarni',
-  kanal: 5,
-  naziv_kanala: 'Tara Sport',
-  ...members,
-});
+export { programme };
 
 /**
  * The app on the detail of schedule row `row` of "P P C C" (3 and 4 coming), its reply answered
