@@ -289,7 +289,14 @@ async function main(): Promise<void> {
   const scale: DemoScale = LARGE_SCALE;
   const server = await startBenchServer(distDir, scale, now);
   const servers: BenchServer[] = [server];
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  // Frames are produced as soon as there is something to show, not on a 60 Hz beat: a figure is
+  // the pages' own work, without the wait for the next beat, which is the same for both pages
+  // and up to 16.7 ms of each small list's figure.
+  const browser = await chromium.launch({
+    executablePath,
+    args: [...chromiumArgs(), '--disable-frame-rate-limit', '--disable-gpu-vsync'],
+    headless: true,
+  });
   try {
     const ctx: ScreenContext = {
       server: server.server,

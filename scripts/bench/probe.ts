@@ -90,6 +90,8 @@ export function installProbe(): void {
     running = true;
     longTasks.length = 0;
     const t0 = a.performance.now();
+    // Marks for a trace of the measured step (they cost nothing untraced).
+    a.console.timeStamp('probe-start');
     let taskEnd = t0;
     // The microtask runs once the reply's synchronous work is over.
     a.queueMicrotask(() => (taskEnd = a.performance.now()));
@@ -105,6 +107,7 @@ export function installProbe(): void {
       const channel = new a.MessageChannel();
       channel.port1.onmessage = () => {
         const end = a.performance.now();
+        a.console.timeStamp('probe-end');
         const longest = longTasks
           .filter((t) => t.startTime + t.duration >= t0 && t.startTime <= end)
           .reduce((m, t) => Math.max(m, t.duration), 0);
