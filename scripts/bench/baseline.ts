@@ -24,15 +24,18 @@ export function baselineFrameHtml(src: string, width: number, height: number): s
 
 /** What the baseline builds: which screen's rows from which request. */
 export interface BaselineJob {
-  kind: 'channels' | 'schedule' | 'search' | 'rec' | 'grid';
-  /** The request whose reply it builds (not used by "rec", which reads the stored lists). */
+  kind: 'channels' | 'schedule' | 'search' | 'rec' | 'rec-open' | 'grid';
+  /**
+   * The request whose reply it builds (not used by "rec", which reads the stored lists, nor by
+   * "rec-open", which opens the first section of the lists "rec" built).
+   */
   url: string;
   holder: string;
   /** The server root the logo addresses start with. */
   server: string;
   /** "grid": the further pages already in the grid before the measured one. */
   prefillUrls?: string[];
-  /** "rec": the moment entries are pruned against (epoch ms). */
+  /** "rec", "rec-open": the moment entries are pruned against (epoch ms). */
   now?: number;
 }
 
@@ -93,10 +96,7 @@ export async function runBaseline(job: BaselineJob): Promise<Sample> {
   }
   holder.onclick = (event) => void (event.target as Element).closest('[role="button"]');
 
-  let text = '';
-  if (job.kind !== 'rec') text = await (await fetch(job.url, { cache: 'no-store' })).text();
-  const t0 = performance.now();
-  if (job.kind === 'rec') {
+  const buildRec = (): void => {
     const now = job.now ?? Date.now();
     const sections = ['zrn_snimanje', 'zrn_podsjetnik'].map((key) => {
       const list = JSON.parse(localStorage.getItem(key) ?? '[]') as R[];
@@ -114,6 +114,21 @@ export async function runBaseline(job: BaselineJob): Promise<Sample> {
       );
     });
     holder.innerHTML = `<div class="rec_lista">${sections.join('')}</div>`;
+  };
+  if (job.kind === 'rec-open') {
+    buildRec();
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+  }
+
+  let text = '';
+  if (job.kind !== 'rec' && job.kind !== 'rec-open') {
+    text = await (await fetch(job.url, { cache: 'no-store' })).text();
+  }
+  const t0 = performance.now();
+  if (job.kind === 'rec') {
+    buildRec();
+  } else if (job.kind === 'rec-open') {
+    (holder.querySelector('.rec_blok') as HTMLElement).style.display = '';
   } else {
     const reply = JSON.parse(text) as R;
     if (job.kind === 'channels') {

@@ -213,6 +213,17 @@ function pruneFigure(now: Date): Figure {
   };
 }
 
+/** How many of `entries` the app keeps when it prunes them at `now`. */
+function aheadOf(entries: readonly unknown[], now: number): number {
+  let stored = JSON.stringify(entries);
+  const storage: Storage = {
+    get: () => stored,
+    set: (_key, value) => void (stored = value),
+    remove: () => undefined,
+  };
+  return pruneSavedList(storage, ZRN_SNIMANJE, now).length;
+}
+
 const inFlight = (): number =>
   (window as unknown as { host: { requestsInFlight(): number } }).host.requestsInFlight();
 
@@ -307,6 +318,7 @@ async function main(): Promise<void> {
       await fetch(`${server.server}?apikey=${settings.apikey}&akcija=pretraga&termin=ki%20`)
     ).json()) as { rezultati: unknown[] };
     const entries = savedEntries(createCatalog(1, now, scale), now, 5000);
+    const recordingsAhead = aheadOf(entries.slice(0, 2500), now.getTime());
     const stored = {
       snimanja: JSON.stringify(entries.slice(0, 2500)),
       podsjetnici: JSON.stringify(entries.slice(2500)),
@@ -322,6 +334,7 @@ async function main(): Promise<void> {
       firstChannelDay: scale.firstChannelDay ?? 30,
       searchHits: search.rezultati.length,
       savedAhead: 2500,
+      recordingsAhead,
       archiveFilms: scale.archiveFilms,
     }).filter((s) => wants(s.name));
     steps = list.length * RATES.length * 2 + 5;
@@ -336,7 +349,7 @@ async function main(): Promise<void> {
     step++;
 
     for (const screen of list) {
-      const seed = screen.arm.kind === 'storage' ? seedSaved : nothing;
+      const seed = screen.arm.holder === 's_rec' ? seedSaved : nothing;
       for (const rate of RATES) {
         const mine: Sample[] = [];
         const theirs: Sample[] = [];
@@ -362,6 +375,7 @@ async function main(): Promise<void> {
         firstChannelDay: 40,
         searchHits: 0,
         savedAhead: 0,
+        recordingsAhead: 0,
         archiveFilms: 0,
       });
       const mine: Sample[] = [];
@@ -397,6 +411,7 @@ async function main(): Promise<void> {
         firstChannelDay: 40,
         searchHits: 0,
         savedAhead: 0,
+        recordingsAhead: 0,
         archiveFilms: 0,
       });
       progress('20,000 rows: warming the server');

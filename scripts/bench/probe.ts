@@ -23,11 +23,14 @@ export async function newPage(
   return page;
 }
 
-/** Which reply (or stored-list read) starts a measurement, and which rows end it. */
+/** Which reply (stored-list read, or tap) starts a measurement, and which rows end it. */
 export interface Arm {
-  /** A reply whose address holds this text starts it; for "storage", the key read first. */
+  /**
+   * A reply whose address holds this text starts it; for "storage", the key read first; for
+   * "click", a selector of the control whose click starts it.
+   */
   match: string;
-  kind: 'http' | 'storage';
+  kind: 'http' | 'storage' | 'click';
   /** The holder's id and the class every counted row has. */
   holder: string;
   rowClass: string;
@@ -93,8 +96,15 @@ export function installProbe(): void {
     // Marks for a trace of the measured step (they cost nothing untraced).
     a.console.timeStamp('probe-start');
     let taskEnd = t0;
-    // The microtask runs once the reply's synchronous work is over.
-    a.queueMicrotask(() => (taskEnd = a.performance.now()));
+    if (arm.kind === 'click') {
+      // A click's own work ends with the last listener, on the window as it bubbles up.
+      a.addEventListener('click', () => a.queueMicrotask(() => (taskEnd = a.performance.now())), {
+        once: true,
+      });
+    } else {
+      // The microtask runs once the reply's synchronous work is over.
+      a.queueMicrotask(() => (taskEnd = a.performance.now()));
+    }
     run();
     const holder = a.document.getElementById(arm.holder);
     const rows = holder?.getElementsByClassName(arm.rowClass);
@@ -144,6 +154,20 @@ export function installProbe(): void {
       fail,
     );
   };
+
+  // A tap starts as its click reaches the page, before any of the page's listeners.
+  appWindow().document.addEventListener(
+    'click',
+    (event) => {
+      const arm = state.arm;
+      const target = event.target;
+      if (arm?.kind !== 'click' || !(target instanceof appWindow().Element)) return;
+      if (target.closest(arm.match) === null) return;
+      state.arm = null;
+      measure(arm, () => undefined);
+    },
+    true,
+  );
 
   // A stored-list screen starts with its first read of the list.
   const storageProto = appWindow().Storage.prototype;

@@ -58,6 +58,8 @@ export function screens(counts: {
   firstChannelDay: number;
   searchHits: number;
   savedAhead: number;
+  /** The recordings that lie ahead: the rows of the first section when it opens. */
+  recordingsAhead: number;
   archiveFilms: number;
 }): Screen[] {
   const openGuide = async (page: Page, app: Frame): Promise<void> => {
@@ -142,18 +144,41 @@ export function screens(counts: {
       }),
     },
     {
-      name: `saved lists, ${counts.savedAhead} rows`,
+      // The screen comes in with both sections shut: its two headings are what is in place.
+      name: `saved lists, ${counts.savedAhead} entries ahead`,
       prepare: async () => undefined,
       trigger: (page) => host(page, (h) => h.menu('rec')),
       arm: {
         match: 'zrn_podsjetnik',
         kind: 'storage',
         holder: 's_rec',
-        rowClass: 'rec_red',
-        expected: counts.savedAhead,
+        rowClass: 'rec_zaglavlje',
+        expected: 2,
       },
       baseline: (ctx) => ({
         kind: 'rec',
+        url: '',
+        holder: 's_rec',
+        server: ctx.server,
+        now: ctx.now,
+      }),
+    },
+    {
+      name: `saved lists, a section of ${counts.recordingsAhead} rows opens`,
+      prepare: async (page, app) => {
+        await host(page, (h) => h.menu('rec'));
+        await waitRows(app, 's_rec', 'rec_zaglavlje', 2);
+      },
+      trigger: (_page, app) => app.click('#s_rec .rec_zaglavlje >> nth=0'),
+      arm: {
+        match: '.rec_zaglavlje',
+        kind: 'click',
+        holder: 's_rec',
+        rowClass: 'rec_red',
+        expected: counts.recordingsAhead,
+      },
+      baseline: (ctx) => ({
+        kind: 'rec-open',
         url: '',
         holder: 's_rec',
         server: ctx.server,

@@ -1,6 +1,7 @@
 /** The rows of the now-on list and live TV: a channel and the programme on it now. */
+import { CONTROL_ATTRS } from '../platform/delegate.ts';
 import { spokenName, type Builder } from '../platform/dom.ts';
-import { LATER_SRC, type RowKind } from '../platform/keyedRows.ts';
+import { setPicture, type RowKind } from '../platform/keyedRows.ts';
 import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import type { AppContext } from '../context.ts';
 import type { NowRow } from '../server/guideRecords.ts';
@@ -86,13 +87,7 @@ function setLogo(
     if (current) current.replaceWith(img);
     else row.prepend(img);
   }
-  if (img.getAttribute('alt') !== name) img.setAttribute('alt', name);
-  if (later) {
-    img.dataset[LATER_SRC] = src;
-    return;
-  }
-  delete img.dataset[LATER_SRC];
-  if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+  setPicture(img, src, name, later);
 }
 
 /**
@@ -110,7 +105,7 @@ export function channelRows(
   const template = rowTemplate(
     h(
       'div',
-      { className },
+      { className, attrs: CONTROL_ATTRS },
       lazyImage(h, 'logo'),
       h('div', { className: 'sat dim' }, ''),
       h(
@@ -118,18 +113,18 @@ export function channelRows(
         { className: 'tekst' },
         h('div', { className: 'kanal_naziv dim' }, ''),
         h('div', { className: 'naziv ellipsis' }, ''),
-        h('div', { className: 'sitno dim' }, TRAJANJE, '', '. | ', ''),
+        h('div', { className: 'sitno dim' }, ''),
       ),
     ),
   );
   const update = (el: HTMLElement, row: NowRow, later = false): void => {
-    const [sat, kanal, naziv, trajanje, vrsta] = template.slots(el);
+    const [sat, kanal, naziv, trajanje] = template.slots(el);
     setLogo(h, el, logo(row), row.naziv_kanala, later);
     fill(sat, row.sat);
     fill(kanal, row.naziv_kanala);
     fill(naziv, row.naziv);
-    fill(trajanje, row.trajanje);
-    fill(vrsta, row.vrsta);
+    // One text for the line: a text node of its own for each part costs the line's layout.
+    fill(trajanje, `${TRAJANJE}${row.trajanje}. | ${row.vrsta}`);
     extra(el, row);
   };
   return {

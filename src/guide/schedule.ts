@@ -4,7 +4,7 @@
  * opens that programme's detail, which reads the row's status back through `statusOf`.
  */
 import type { AppContext } from '../context.ts';
-import type { RowControls } from '../platform/delegate.ts';
+import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
 import { spokenName, tappable } from '../platform/dom.ts';
 import { fill, rowTemplate, type RowTemplate } from '../platform/rowTemplate.ts';
 import { getJson } from '../server/fetch.ts';
@@ -141,7 +141,7 @@ function programmeRows(
   const template: RowTemplate = rowTemplate(
     h(
       'div',
-      { className: 'red emisija_red' },
+      { className: 'red emisija_red', attrs: CONTROL_ATTRS },
       h(
         'div',
         { className: 'pocetak' },
@@ -154,7 +154,7 @@ function programmeRows(
         { className: 'tekst' },
         h('div', { className: 'prazno' }),
         h('div', { className: 'naziv ellipsis' }, ''),
-        h('div', { className: 'sitno dim' }, TRAJANJE, '', '. | ', ''),
+        h('div', { className: 'sitno dim' }, ''),
       ),
     ),
   );
@@ -162,18 +162,19 @@ function programmeRows(
     const el = template.clone();
     el.classList.add(status);
     if (anchor) el.classList.add('pocetna');
-    const [dan, sat, datum, naziv, trajanje, vrsta] = template.slots(el);
+    const [dan, sat, datum, naziv, trajanje] = template.slots(el);
     fill(dan, row.dan_nedelja);
     fill(sat, row.samo_sat);
     fill(datum, row.samo_datum);
     fill(naziv, row.naziv);
-    fill(trajanje, row.trajanje);
-    fill(vrsta, row.vrsta);
+    // One text for the line: a text node of its own for each part costs the line's layout.
+    fill(trajanje, `${TRAJANJE}${row.trajanje}. | ${row.vrsta}`);
     const id = row.id;
-    if (id === null) return el;
-    el.dataset['id'] = String(id);
-    return controls.control(el, programmeRowLabel(row, status), () =>
-      emisija(ctx, id, row.epizoda, row.datum),
+    if (id !== null) el.dataset['id'] = String(id);
+    return controls.control(
+      el,
+      programmeRowLabel(row, status),
+      id === null ? null : () => emisija(ctx, id, row.epizoda, row.datum),
     );
   };
 }

@@ -5,7 +5,9 @@
  * Back returns to the results.
  */
 import type { AppContext } from '../context.ts';
+import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
 import { spokenName } from '../platform/dom.ts';
+import type { RowKind } from '../platform/keyedRows.ts';
 import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
 import { getJson } from '../server/fetch.ts';
 import { readRezultati, type SearchRow } from '../server/guideRecords.ts';
@@ -169,20 +171,25 @@ function nothingFound(ctx: AppContext, opening: Opening, term: string): void {
 
 /** The results as one list: rows cloned from one, a single pair of listeners on the list. */
 function resultList(ctx: AppContext, rows: readonly SearchRow[]): HTMLElement {
+  const list = ctx.h('div', { className: 'lista rezultati spisak' });
+  ctx.fillRows(list, rows, resultRows(ctx, ctx.controls(list)));
+  return list;
+}
+
+/** Result rows, cloned from one built once; a row with a programme id opens its detail. */
+function resultRows(ctx: AppContext, controls: RowControls): RowKind<SearchRow> {
   const { h } = ctx;
-  const list = h('div', { className: 'lista rezultati spisak' });
-  const controls = ctx.controls(list);
   const template = rowTemplate(
     h(
       'div',
-      { className: 'red pretraga_red' },
+      { className: 'red pretraga_red', attrs: CONTROL_ATTRS },
       lazyImage(h, 'logo'),
       h(
         'div',
         { className: 'tekst' },
         h('div', { className: 'kanal_naziv dim' }, ''),
         h('div', { className: 'naziv ellipsis' }, ''),
-        h('div', { className: 'sitno dim ellipsis' }, TRAJANJE, '', ', ', ''),
+        h('div', { className: 'sitno dim ellipsis' }, ''),
       ),
       h(
         'div',
@@ -193,30 +200,38 @@ function resultList(ctx: AppContext, rows: readonly SearchRow[]): HTMLElement {
       ),
     ),
   );
-  const block = ctx.platform.document.createDocumentFragment();
-  for (const row of rows) {
-    const el = template.clone();
-    const [kanal, naziv, trajanje, vrsta, dan, sat, datum] = template.slots(el);
+  const update = (el: HTMLElement, row: SearchRow, later = false): void => {
+    const [kanal, naziv, trajanje, dan, sat, datum] = template.slots(el);
     el.dataset['id_em'] = row.id_em;
-    picture(h, el, 0, 'logo', logoUrl(ctx.settings, row.kanal), row.naziv_kanala);
+    picture(h, el, 0, 'logo', logoUrl(ctx.settings, row.kanal), row.naziv_kanala, later);
     fill(kanal, row.naziv_kanala);
     fill(naziv, row.naziv);
-    fill(trajanje, row.trajanje);
-    fill(vrsta, row.vrsta);
+    // One text for the line: a text node of its own for each part costs the line's layout.
+    fill(trajanje, `${TRAJANJE}${row.trajanje}, ${row.vrsta}`);
     fill(dan, row.dan_nedelja);
     fill(sat, row.samo_sat);
     fill(datum, row.samo_datum);
     const id = row.id;
-    if (id !== null) {
-      controls.control(el, resultRowLabel(row), () => {
-        emisija(ctx, id, row.epizoda, row.datum);
-        setBackSearch(ctx);
-      });
-    }
-    block.append(el);
-  }
-  list.append(block);
-  return list;
+    controls.control(
+      el,
+      resultRowLabel(row),
+      id === null
+        ? null
+        : () => {
+            emisija(ctx, id, row.epizoda, row.datum);
+            setBackSearch(ctx);
+          },
+    );
+  };
+  return {
+    key: (row) => row.id_em,
+    make(row, later) {
+      const el = template.clone();
+      update(el, row, later);
+      return el;
+    },
+    update,
+  };
 }
 
 /** A result row's accessible name: channel, programme, its line and its start, as the row shows them. */

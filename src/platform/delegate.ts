@@ -14,6 +14,12 @@ export interface RowControls {
   control<E extends HTMLElement>(el: E, label: string, action: (() => void) | null): E;
 }
 
+/**
+ * What a row's prototype carries so that its clones are controls from the start and `control`
+ * only names them (two attributes fewer to set on each of a thousand rows).
+ */
+export const CONTROL_ATTRS: Readonly<Record<string, string>> = { role: 'button', tabindex: '0' };
+
 /** Puts the two listeners on `list` and returns the way to make its rows controls. */
 export function delegateRows(list: HTMLElement): RowControls {
   const actions = new WeakMap<Element, () => void>();

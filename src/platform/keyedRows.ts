@@ -9,7 +9,7 @@ export interface RowKind<T> {
   /** The item's identity; two items of one reply with the same key are told apart by order. */
   key(item: T): string;
   /**
-   * A new row for the item. With `later` its pictures' addresses wait in `LATER_SRC` until the
+   * A new row for the item. With `later` its pictures' addresses wait in `LATER_ATTR` until the
    * row's block nears the view (`showPictures`).
    */
   make(item: T, later?: boolean): HTMLElement;
@@ -17,12 +17,15 @@ export interface RowKind<T> {
   update(row: HTMLElement, item: T): void;
 }
 
+/** The attribute a row's key stands in. */
+const KEY_ATTR = 'data-key';
+
 /** Collects the keyed rows `list` holds now, by key, those in its blocks too. */
 function keptRows(list: HTMLElement): Map<string, HTMLElement> {
   const kept = new Map<string, HTMLElement>();
   const keep = (row: HTMLElement): void => {
-    const key = row.dataset['key'];
-    if (key !== undefined) kept.set(key, row);
+    const key = row.getAttribute(KEY_ATTR);
+    if (key !== null) kept.set(key, row);
   };
   for (const child of list.children) {
     if (child.classList.contains(BLOCK)) for (const row of child.children) keep(row as HTMLElement);
@@ -50,7 +53,7 @@ function rowMaker<T>(
       return row;
     }
     const made = kind.make(item, later);
-    made.dataset['key'] = key;
+    made.setAttribute(KEY_ATTR, key);
     return made;
   };
 }
@@ -107,20 +110,42 @@ export const CHUNKING: Chunking = {
   from: 2000,
   first: 200,
   perTask: 1000,
-  perBlock: 20,
+  perBlock: 5,
 };
 
 /** The class of a block of rows in a long list. */
 export const BLOCK = 'blok';
 
-/** The data attribute a picture's address waits in until its block nears the view. */
-export const LATER_SRC = 'later';
+/** The class of a list whose blocks below its first screenful wait for its first frame. */
+export const FIRST_FRAME = 'prvi_kadar';
 
-/** Gives every picture of `block` whose address waits its address. */
+/** The data attributes a picture's address and text alternative wait in until its block nears the view. */
+export const LATER_ATTR = 'data-later';
+const LATER_ALT = 'data-later-alt';
+
+/**
+ * Gives `img` its address and text alternative, or with `later` keeps both waiting until its
+ * block nears the view. The text alternative waits too: a picture without an address shows it in
+ * its place, which costs its row's layout several times the row's own.
+ */
+export function setPicture(img: HTMLImageElement, src: string, alt: string, later: boolean): void {
+  if (later && img.getAttribute('src') !== src) {
+    img.setAttribute(LATER_ATTR, src);
+    img.setAttribute(LATER_ALT, alt);
+    return;
+  }
+  if (img.hasAttribute(LATER_ATTR)) {
+    img.removeAttribute(LATER_ATTR);
+    img.removeAttribute(LATER_ALT);
+  }
+  if (img.getAttribute('alt') !== alt) img.setAttribute('alt', alt);
+  if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+}
+
+/** Gives every picture of `block` whose address waits its address and text alternative. */
 export function showPictures(block: Element): void {
-  for (const img of block.querySelectorAll<HTMLImageElement>('img[data-later]')) {
-    img.setAttribute('src', img.dataset[LATER_SRC] ?? '');
-    delete img.dataset[LATER_SRC];
+  for (const img of block.querySelectorAll<HTMLImageElement>(`img[${LATER_ATTR}]`)) {
+    setPicture(img, img.getAttribute(LATER_ATTR) ?? '', img.getAttribute(LATER_ALT) ?? '', false);
   }
 }
 
@@ -159,6 +184,8 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
           } else {
             shown.add(block);
             showPictures(block);
+            // The first rows are laid out: the blocks below may now be laid out as they near.
+            list.classList.remove(FIRST_FRAME);
           }
         },
         true,
@@ -174,18 +201,24 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
       return;
     }
     const doc = list.ownerDocument;
-    const rowFor = rowMaker(keptRows(list), kind, watch(list));
+    const watching = watch(list);
+    // A new list's first frame lays out only its first blocks, not those the browser would lay
+    // out ahead of the view as well; they follow once the first ones are in.
+    if (watching && list.childElementCount === 0) list.classList.add(FIRST_FRAME);
+    const rowFor = rowMaker(keptRows(list), kind, watching);
     const blocks = Math.ceil(items.length / perBlock);
     const putBlock = (b: number): void => {
-      let block = list.children[b] as HTMLElement | undefined;
+      const rows = items.slice(b * perBlock, (b + 1) * perBlock).map(rowFor);
+      const block = list.children[b];
       if (block?.classList.contains(BLOCK) !== true) {
+        // A new block gets its rows before it goes in, so that they join the page in one step.
         const made = doc.createElement('div');
         made.className = BLOCK;
+        made.append(...rows);
         list.insertBefore(made, block ?? null);
-        block = made;
+        return;
       }
-      const rows = items.slice(b * perBlock, (b + 1) * perBlock).map(rowFor);
-      placeRows(block, 0, rows);
+      placeRows(block as HTMLElement, 0, rows);
       // Rows left below are an earlier reply's; one still wanted is put in again from its key.
       while (block.children.length > rows.length) block.lastElementChild?.remove();
       if (shown.has(block)) showPictures(block);

@@ -4,6 +4,7 @@
  * nodes at the same places, and only ever take text (`Text.data`), so server text stays text.
  */
 import type { Builder } from './dom.ts';
+import { setPicture } from './keyedRows.ts';
 
 /** One kind of row. */
 export interface RowTemplate {
@@ -25,9 +26,19 @@ export function rowTemplate(proto: HTMLElement): RowTemplate {
   walk(proto, []);
   return {
     clone: () => proto.cloneNode(true) as HTMLElement,
-    slots: (row) =>
-      paths.map((path) => path.reduce<Node>((node, i) => node.childNodes[i] as Node, row) as Text),
+    slots: (row) => paths.map((path) => nodeAt(row, path) as Text),
   };
+}
+
+/** The node at `path` under `root`: child indices, walked by siblings (no child lists made). */
+function nodeAt(root: Node, path: readonly number[]): Node {
+  let node = root;
+  for (const index of path) {
+    let child = node.firstChild as Node;
+    for (let i = 0; i < index; i++) child = child.nextSibling as Node;
+    node = child;
+  }
+  return node;
 }
 
 /** Puts `value` into a slot, leaving it untouched when it already holds it. */
@@ -38,7 +49,8 @@ export function fill(slot: Text | undefined, value: string): void {
 /**
  * The row's picture, its child at `index`: an image fetched only when the row nears the view
  * (`loading="lazy"`), or, without an address, a blank of the same class. Replaced only when the
- * kind changes; the address and text alternative are set only when they change.
+ * kind changes; the address and text alternative are set only when they change. With `later`
+ * both wait until the row's block nears the view (`showPictures`).
  */
 export function picture(
   h: Builder,
@@ -47,6 +59,7 @@ export function picture(
   className: string,
   src: string | null,
   alt: string,
+  later = false,
 ): void {
   const current = row.children[index] as HTMLElement | undefined;
   if (src === null) {
@@ -63,8 +76,7 @@ export function picture(
     if (current) current.replaceWith(img);
     else row.append(img);
   }
-  if (img.getAttribute('alt') !== alt) img.setAttribute('alt', alt);
-  if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+  setPicture(img, src, alt, later);
 }
 
 /** An image that is fetched only when it nears the view and decoded off the main thread. */

@@ -94,7 +94,7 @@ describe('building the screen', () => {
     expect(rowNames(t, 'snimanja')).toEqual(['Emisija 31', 'Emisija 32']);
     expect(rowNames(t, 'podsjetnici')).toEqual(['Dnevnik', 'Emisija 42']);
     const row = el(t, '#podsjetnici .rec_red');
-    expect(row.previousElementSibling?.className).toBe('rec_razdjelnik');
+    expect(el(t, '#podsjetnici').firstElementChild?.className).toBe('rec_razdjelnik');
     expect(
       [...row.querySelectorAll('.tekst > div, .pocetak > div')].map((d) => d.textContent),
     ).toEqual(['Tara Sport', 'Dnevnik', 'Serija, 2024, 30 min', 'Srijeda', '22:00', '23.12.2026.']);
@@ -205,6 +205,31 @@ describe('the collapsible blocks', () => {
       snimanja!.getAttribute('aria-expanded'),
       podsjetnici!.getAttribute('aria-expanded'),
     ]).toEqual(['false', 'true']);
+  });
+
+  it('a long list gets its rows when its block first opens, in stored order, and only once', () => {
+    const many = Array.from({ length: 150 }, (_v, i) =>
+      saved(String(100 + i), `2${1 + (i % 3)}:${String(i % 60).padStart(2, '0')}`),
+    );
+    const t = atHome({ podsjetnici: many, snimanja: many.slice(0, 3) });
+    openRec(t);
+    expect(rowNames(t, 'podsjetnici')).toEqual([]);
+    expect(rowNames(t, 'snimanja')).toHaveLength(3);
+    const names = many.map((e) => e.naziv_emisije);
+    toggles(t)[1]!.click();
+    vi.advanceTimersByTime(200);
+    expect(rowNames(t, 'podsjetnici')).toEqual(names);
+    expect(el(t, '#podsjetnici').firstElementChild?.className).toBe('rec_razdjelnik');
+    // Shut and open again: the same rows, none added.
+    toggles(t)[1]!.click();
+    toggles(t)[1]!.click();
+    vi.advanceTimersByTime(400);
+    expect(rowNames(t, 'podsjetnici')).toEqual(names);
+    const row = el(t, '#podsjetnici .rec_red');
+    expect(row.getAttribute('role')).toBe('button');
+    row.click();
+    vi.advanceTimersByTime(600);
+    expect(t.fake.request('akcija=emisija').url).toContain('akcija=emisija&emisija=100&');
   });
 
   it('the notes and the empty texts do nothing when tapped', () => {

@@ -93,26 +93,39 @@ export function slide1(ctx: AppContext, block: RecBlock): void {
   const el = holder.querySelector<HTMLElement>(`#${block}`);
   if (el === null) return;
   const toggle = holder.querySelector<HTMLElement>(`[aria-controls="${block}"]`);
-  toggle?.setAttribute('aria-expanded', String(toggle.getAttribute('aria-expanded') !== 'true'));
+  const opening = toggle?.getAttribute('aria-expanded') !== 'true';
+  toggle?.setAttribute('aria-expanded', String(opening));
+  if (opening) el.dispatchEvent(new Event(OPENING));
   ctx.platform.effects.slideToggle(el, 'fast');
 }
 
-/** A section: its heading and subtitle, which toggle the block, and the block, collapsed. */
+/** Sections of up to this many entries get their rows at once; longer ones when they first open. */
+const ROWS_AT_ONCE = 100;
+
+/** What a section's block is told just before it slides open. */
+const OPENING = 'rec_otvaranje';
+
+/**
+ * A section: its heading and subtitle, which toggle the block, and the block, collapsed. The rows
+ * of a long list are built only when its block first opens: nobody sees them before, and building
+ * thousands of hidden rows would hold up the screen.
+ */
 function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[]): HTMLElement {
   const { h } = ctx;
   const { effects } = ctx.platform;
   const divider = spec.divider ? h('hr', { className: 'rec_razdjelnik' }) : null;
-  const rows = h('div', { id: spec.rowsId, className: 'rec_redovi spisak' }, divider);
-  const controls = ctx.controls(rows);
-  const make = recRows(h, (entry) => logoUrl(ctx.settings, entry.id_kanala));
-  const made = ctx.platform.document.createDocumentFragment();
-  for (const entry of entries) {
-    // A tap opens the programme's detail with the stored id read as a number, its episode text
-    // and start, and notes that Back from there returns here.
-    const id = looseNumber(entry.id_em);
-    made.append(
+  const list = h('div', { className: 'rec_spisak spisak' });
+  const rows = h('div', { id: spec.rowsId, className: 'rec_redovi' }, divider, list);
+  const controls = ctx.controls(list);
+  const kind = recRows(
+    h,
+    (entry) => logoUrl(ctx.settings, entry.id_kanala),
+    (el, entry) => {
+      // A tap opens the programme's detail with the stored id read as a number, its episode
+      // text and start, and notes that Back from there returns here.
+      const id = looseNumber(entry.id_em);
       controls.control(
-        make(entry),
+        el,
         recRowLabel(entry),
         Number.isFinite(id)
           ? () => {
@@ -120,10 +133,9 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
               setBackRec(ctx);
             }
           : null,
-      ),
-    );
-  }
-  rows.append(made);
+      );
+    },
+  );
   const note = h(
     'div',
     { className: 'rec_napomena dim' },
@@ -137,6 +149,8 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
     if (divider !== null) effects.hide(divider);
   }
   const block = h('div', { id: spec.block, className: 'rec_blok' }, rows, note);
+  if (entries.length <= ROWS_AT_ONCE) ctx.fillRows(list, entries, kind);
+  else block.addEventListener(OPENING, () => ctx.fillRows(list, entries, kind), { once: true });
   effects.hide(block);
   const toggle = tappable(
     h(

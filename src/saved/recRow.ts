@@ -1,5 +1,7 @@
 /** A row of the recordings and reminders screen: one saved entry, shown as stored. */
+import { CONTROL_ATTRS } from '../platform/delegate.ts';
 import { spokenName, type Builder } from '../platform/dom.ts';
+import type { RowKind } from '../platform/keyedRows.ts';
 import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
 import type { SavedEntry } from './lists.ts';
 
@@ -10,18 +12,20 @@ export function recRowLabel(entry: SavedEntry): string {
 }
 
 /**
- * Makes the rows of saved entries: the channel logo at the left (a blank of its size when there
- * is no address), the channel, programme and detail line in the middle, and the start's weekday,
- * time and date at the right. Rows are cloned from one built once.
+ * The rows of saved entries: the channel logo at the left (a blank of its size when there is no
+ * address), the channel, programme and detail line in the middle, and the start's weekday, time
+ * and date at the right. Rows are cloned from one built once; `extra` sets what else a row
+ * carries (its control).
  */
 export function recRows(
   h: Builder,
   logo: (entry: SavedEntry) => string | null,
-): (entry: SavedEntry) => HTMLElement {
+  extra: (el: HTMLElement, entry: SavedEntry) => void,
+): RowKind<SavedEntry> {
   const template = rowTemplate(
     h(
       'div',
-      { className: 'red rec_red' },
+      { className: 'red rec_red', attrs: CONTROL_ATTRS },
       lazyImage(h, 'logo'),
       h(
         'div',
@@ -39,16 +43,24 @@ export function recRows(
       ),
     ),
   );
-  return (entry) => {
-    const el = template.clone();
+  const update = (el: HTMLElement, entry: SavedEntry, later = false): void => {
     const [kanal, naziv, dodatak, dan, sat, datum] = template.slots(el);
-    picture(h, el, 0, 'logo', logo(entry), entry.naziv_kanala);
+    picture(h, el, 0, 'logo', logo(entry), entry.naziv_kanala, later);
     fill(kanal, entry.naziv_kanala);
     fill(naziv, entry.naziv_emisije);
     fill(dodatak, entry.dodatak1);
     fill(dan, entry.dan);
     fill(sat, entry.sat);
     fill(datum, entry.datum1);
-    return el;
+    extra(el, entry);
+  };
+  return {
+    key: (entry) => String(entry.id_em),
+    make(entry, later) {
+      const el = template.clone();
+      update(el, entry, later);
+      return el;
+    },
+    update,
   };
 }
