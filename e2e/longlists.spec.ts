@@ -1,6 +1,7 @@
 /**
  * Long lists in the browser: a schedule whose anchor has 300 programmes above it still opens with
- * the anchor 62 px below the top, and the rows of a long list stay keyboard controls.
+ * the anchor 62 px below the top, the rows of a long list stay keyboard controls, and long
+ * search results and saved lists come in whole.
  */
 import { expect, expectPanel, test, type Phone } from './fixtures.ts';
 
@@ -140,4 +141,82 @@ test('a line-up of 5,000 channels comes in whole, top first, and its logos load 
   await phone.page.keyboard.press('Enter');
   await phone.page.clock.runFor(1500);
   await expectPanel(phone, 'drzac_kanal');
+});
+
+test('700 search hits come in whole, the last opens its programme, and the logos wait until near', async ({
+  phone,
+}) => {
+  const HITS = 700;
+  await phone.page.route(/akcija=pretraga/, (route) =>
+    route.fulfill({
+      json: {
+        rezultati: longDay(HITS - 10).map((row, i) => ({
+          ...row,
+          id_em: String(row['id']),
+          kanal: 1 + (i % 5),
+          naziv_kanala: `Kanal ${1 + (i % 5)}`,
+        })),
+      },
+    }),
+  );
+  await expectPanel(phone, 'drzac_najave');
+  await phone.host((h) => h.search());
+  await phone.page.clock.runFor(200);
+  await phone.app.locator('#termin').fill('Emisija');
+  await phone.app.locator('#trazi').click();
+  await phone.page.clock.runFor(1500);
+  await expectPanel(phone, 'drzac_pretrazi');
+  const rows = phone.app.locator('#search .pretraga_red');
+  await expect(rows).toHaveCount(HITS);
+  // Below the first screenful the blocks are laid out as they near, once the first ones are in.
+  await expect(phone.app.locator('#search .prvi_kadar')).toHaveCount(0);
+  const last = rows.last();
+  await expect(last.locator('.naziv')).toHaveText(`Emisija ${HITS}`);
+  await expect(last.locator('img.logo')).not.toHaveAttribute('src', /./);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator('img.logo')).toHaveAttribute('src', /kanal_logo\/5\.png$/);
+  await expect(last.locator('img.logo')).toHaveAttribute('alt', 'Kanal 5');
+  await last.focus();
+  await phone.page.keyboard.press('Enter');
+  await phone.page.clock.runFor(1500);
+  await expectPanel(phone, 'drzac_emisija');
+});
+
+test('a section of 300 reminders gets its rows when it opens, in stored order, each opening its programme', async ({
+  phone,
+}) => {
+  await expectPanel(phone, 'drzac_najave');
+  const entries = Array.from({ length: 300 }, (_v, i) => ({
+    id_em: String(800_000 + i),
+    dan: 'Četvrtak',
+    sat: '21:00',
+    datum: '2026-12-24 21:00:00',
+    datum1: '24.12.2026.',
+    id_kanala: 1,
+    naziv_kanala: 'Kanal 1',
+    naziv_emisije: `Podsjetnik ${i + 1}`,
+    ep: 'undefined',
+    dodatak1: 'Serija',
+  }));
+  await phone.app.evaluate(
+    (text) => localStorage.setItem('zrn_podsjetnik', text),
+    JSON.stringify(entries),
+  );
+  await phone.host((h) => h.menu('rec'));
+  await phone.page.clock.runFor(1600);
+  await expectPanel(phone, 'drzac_rec');
+  const rows = phone.app.locator('#podsjetnici .rec_red');
+  await expect(rows).toHaveCount(0);
+  await phone.app.locator('.rec_zaglavlje').nth(1).click();
+  await phone.page.clock.runFor(200);
+  await expect(rows).toHaveCount(300);
+  expect(await rows.locator('.naziv').allTextContents()).toEqual(
+    entries.map((e) => e.naziv_emisije),
+  );
+  const last = rows.last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator('img.logo')).toHaveAttribute('src', /kanal_logo\/1\.png$/);
+  await last.click();
+  await phone.page.clock.runFor(1500);
+  await expectPanel(phone, 'drzac_emisija');
 });
