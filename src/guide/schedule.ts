@@ -6,6 +6,7 @@
 import type { AppContext } from '../context.ts';
 import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
 import { spokenName, tappable } from '../platform/dom.ts';
+import { FIRST_FRAME, firstScreenfulFirst } from '../platform/keyedRows.ts';
 import { fill, rowTemplate, type RowTemplate } from '../platform/rowTemplate.ts';
 import { getJson } from '../server/fetch.ts';
 import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
@@ -52,10 +53,8 @@ export function ucitajKanal(ctx: AppContext, opening: Opening, id: number): void
       const els = rows.map((row, i) =>
         make(row, marks.statuses[i] ?? 'predstoji', i === marks.anchor),
       );
-      // The rows down to the anchor are always laid out, so that its place is exact when the
-      // page scrolls to it; the rows after it may wait until they near the view.
       const anchor = marks.anchor === null ? undefined : els[marks.anchor];
-      for (const el of els.slice(0, (marks.anchor ?? -1) + 1)) el.classList.add('cijeli');
+      firstScreenfulFirst(list);
       list.append(...els, nextDayRow(ctx, id));
       const latest = isLatest(state, opening);
       const { effects } = ctx.platform;
@@ -65,11 +64,13 @@ export function ucitajKanal(ctx: AppContext, opening: Opening, id: number): void
       if (!latest) return;
       zatvoriLoader(ctx, opening);
       if (anchor !== undefined) {
-        // Where the anchor stands is read at the scroll's first step, not in this task.
-        effects.scrollTo(
-          () => anchor.getBoundingClientRect().top + effects.scrollY() - ANCHOR_OFFSET_PX,
-          ANCHOR_SCROLL_MS,
-        );
+        // Where the anchor stands is read at the scroll's first step, not in this task: the
+        // rows down to it are laid out from then on, so that its place is exact.
+        effects.scrollTo(() => {
+          list.classList.remove(FIRST_FRAME);
+          for (const el of els.slice(0, (marks.anchor ?? -1) + 1)) el.classList.add('cijeli');
+          return anchor.getBoundingClientRect().top + effects.scrollY() - ANCHOR_OFFSET_PX;
+        }, ANCHOR_SCROLL_MS);
       }
     },
     () => {

@@ -116,8 +116,24 @@ export const CHUNKING: Chunking = {
 /** The class of a block of rows in a long list. */
 export const BLOCK = 'blok';
 
-/** The class of a list whose blocks below its first screenful wait for its first frame. */
+/** The class of a list whose rows below its first screenful wait for its first frame. */
 export const FIRST_FRAME = 'prvi_kadar';
+
+/**
+ * Lets the first frame of the new list `list` lay out its first screenful alone, rather than also
+ * the rows the browser would lay out ahead of the view: those follow once the first rows are laid
+ * out (as the browser tells), or as soon as the class goes.
+ */
+export function firstScreenfulFirst(list: HTMLElement): void {
+  const win = list.ownerDocument.defaultView;
+  if (win === null || !('ContentVisibilityAutoStateChangeEvent' in win)) return;
+  list.classList.add(FIRST_FRAME);
+  list.addEventListener(
+    'contentvisibilityautostatechange',
+    () => list.classList.remove(FIRST_FRAME),
+    { once: true, capture: true },
+  );
+}
 
 /** The data attributes a picture's address and text alternative wait in until its block nears the view. */
 export const LATER_ATTR = 'data-later';
@@ -184,8 +200,6 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
           } else {
             shown.add(block);
             showPictures(block);
-            // The first rows are laid out: the blocks below may now be laid out as they near.
-            list.classList.remove(FIRST_FRAME);
           }
         },
         true,
@@ -201,11 +215,8 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
       return;
     }
     const doc = list.ownerDocument;
-    const watching = watch(list);
-    // A new list's first frame lays out only its first blocks, not those the browser would lay
-    // out ahead of the view as well; they follow once the first ones are in.
-    if (watching && list.childElementCount === 0) list.classList.add(FIRST_FRAME);
-    const rowFor = rowMaker(keptRows(list), kind, watching);
+    if (list.childElementCount === 0) firstScreenfulFirst(list);
+    const rowFor = rowMaker(keptRows(list), kind, watch(list));
     const blocks = Math.ceil(items.length / perBlock);
     const putBlock = (b: number): void => {
       const rows = items.slice(b * perBlock, (b + 1) * perBlock).map(rowFor);
