@@ -57,7 +57,7 @@ test('with 300 programmes above it, the schedule still opens with its anchor 62 
     return {
       above: rows.indexOf(anchor),
       top: Math.round(anchor.getBoundingClientRect().top),
-      current: anchor.nextElementSibling?.classList.contains('trenutna'),
+      current: rows[rows.indexOf(anchor) + 1]?.classList.contains('trenutna'),
     };
   });
   expect(placed).toEqual({ above: 300, top: 62, current: true });

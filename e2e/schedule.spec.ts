@@ -50,10 +50,11 @@ test('a channel opens its day marked and scrolled, and further days until an emp
   const pageState = await phone.app.evaluate(() => {
     const list = document.querySelector('#s_kanal')!;
     const anchor = list.querySelector<HTMLElement>('.pocetna')!;
+    const rows = [...list.querySelectorAll('.emisija_red')];
     const opacity = (sel: string) => getComputedStyle(list.querySelector(sel)!).opacity;
     return {
       anchorTop: Math.round(anchor.getBoundingClientRect().top),
-      anchorBeforeCurrent: anchor.nextElementSibling?.classList.contains('trenutna'),
+      anchorBeforeCurrent: rows[rows.indexOf(anchor) + 1]?.classList.contains('trenutna'),
       scrollY: window.scrollY,
       past: opacity('.prosla .tekst'),
       current: opacity('.trenutna .tekst'),

@@ -24,7 +24,7 @@ export function baselineFrameHtml(src: string, width: number, height: number): s
 
 /** What the baseline builds: which screen's rows from which request. */
 export interface BaselineJob {
-  kind: 'channels' | 'schedule' | 'search' | 'rec' | 'rec-open' | 'grid';
+  kind: 'channels' | 'schedule' | 'schedule-day' | 'search' | 'rec' | 'rec-open' | 'grid';
   /**
    * The request whose reply it builds (not used by "rec", which reads the stored lists, nor by
    * "rec-open", which opens the first section of the lists "rec" built).
@@ -33,7 +33,7 @@ export interface BaselineJob {
   holder: string;
   /** The server root the logo addresses start with. */
   server: string;
-  /** "grid": the further pages already in the grid before the measured one. */
+  /** "grid", "schedule-day": the pages (days) already in the list before the measured one. */
   prefillUrls?: string[];
   /** "rec", "rec-open": the moment entries are pruned against (epoch ms). */
   now?: number;
@@ -94,6 +94,21 @@ export async function runBaseline(job: BaselineJob): Promise<Sample> {
       )}<div class="vod_kraj"></div><div class="vod_vise">Učitaj preostali sadržaj</div></div>`;
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
   }
+  if (job.kind === 'schedule-day') {
+    const now = stamp(new Date());
+    const days = await Promise.all(
+      (job.prefillUrls ?? []).map(
+        async (u) => ((await (await fetch(u)).json()) as { emisije: R[] }).emisije,
+      ),
+    );
+    holder.innerHTML = `<div class="lista raspored">${days
+      .flat()
+      .map((r) => scheduleRow(r, now))
+      .join(
+        '',
+      )}<div class="naredni_dan" role="button" tabindex="0">Sadržaj za naredni dan</div></div>`;
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+  }
   holder.onclick = (event) => void (event.target as Element).closest('[role="button"]');
 
   const buildRec = (): void => {
@@ -136,6 +151,12 @@ export async function runBaseline(job: BaselineJob): Promise<Sample> {
     } else if (job.kind === 'schedule') {
       const now = stamp(new Date());
       holder.innerHTML = `<div class="lista raspored">${(reply.emisije as R[]).map((r) => scheduleRow(r, now)).join('')}<div class="naredni_dan" role="button" tabindex="0">Sadržaj za naredni dan</div></div>`;
+    } else if (job.kind === 'schedule-day') {
+      const now = stamp(new Date());
+      (holder.querySelector('.naredni_dan') as HTMLElement).insertAdjacentHTML(
+        'beforebegin',
+        (reply.emisije as R[]).map((r) => scheduleRow(r, now)).join(''),
+      );
     } else if (job.kind === 'search') {
       holder.innerHTML = `<div class="lista rezultati">${(reply.rezultati as R[]).map(searchRow).join('')}</div>`;
     } else {

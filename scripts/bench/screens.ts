@@ -4,6 +4,7 @@
  */
 import type { Frame, Page } from 'playwright-core';
 import type { HostAutomation } from '../../hosts/web/automation.ts';
+import { NAREDNI_DAN } from '../../src/guide/texts.ts';
 import type { BaselineJob } from './baseline.ts';
 import type { Arm } from './probe.ts';
 
@@ -31,6 +32,8 @@ export const SEARCH_TERM = 'ki ';
 /** The long category and the further pages in its grid before the measured one. */
 const ARCHIVE = 40;
 const PAGES_BEFORE = 98;
+/** The days of the first channel's schedule. */
+const WEEK = 7;
 
 async function host(page: Page, fn: (h: HostAutomation) => void): Promise<void> {
   const handle = await page.evaluateHandle(
@@ -120,6 +123,40 @@ export function screens(counts: {
         url: main(ctx, 'kanal&kanal=101'),
         holder: 's_kanal',
         server: ctx.server,
+      }),
+    },
+    {
+      // A week's schedule: the seventh day comes in under the six already there.
+      name: `schedule, the 7th day's ${counts.firstChannelDay} rows after ${6 * counts.firstChannelDay}`,
+      prepare: async (page, app) => {
+        await openGuide(page, app);
+        await app.click('#s_vodic1 .red_kanal >> nth=0');
+        await waitRows(app, 's_kanal', 'emisija_red', counts.firstChannelDay);
+        for (let day = 1; day < WEEK - 1; day++) {
+          await app.click('#s_kanal .naredni_dan');
+          await waitRows(app, 's_kanal', 'emisija_red', counts.firstChannelDay * (day + 1));
+          await app.waitForFunction(
+            (text) => document.querySelector('#s_kanal .naredni_dan')?.textContent === text,
+            NAREDNI_DAN,
+          );
+        }
+      },
+      trigger: (_page, app) => app.click('#s_kanal .naredni_dan'),
+      arm: {
+        match: `dan=${WEEK - 1}`,
+        kind: 'http',
+        holder: 's_kanal',
+        rowClass: 'emisija_red',
+        expected: counts.firstChannelDay * WEEK,
+      },
+      baseline: (ctx) => ({
+        kind: 'schedule-day',
+        url: main(ctx, `kanal&kanal=101&dan=${WEEK - 1}`),
+        holder: 's_kanal',
+        server: ctx.server,
+        prefillUrls: Array.from({ length: WEEK - 1 }, (_v, day) =>
+          main(ctx, `kanal&kanal=101${day === 0 ? '' : `&dan=${day}`}`),
+        ),
       }),
     },
     {

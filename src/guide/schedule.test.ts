@@ -150,7 +150,9 @@ describe('further days', () => {
     expect(kanalRequests(started).at(-1)).toMatch(/&kanal=5&dan=1$/);
     fake.request('&dan=1').reply({ emisije: day('P P', 10) });
     expect(marks(started)).toEqual(['trenutna pocetna', 'predstoji', 'prosla', 'prosla']);
-    expect(scheduleRows(started).at(-1)?.nextElementSibling).toBe(nextDayRow(started));
+    expect(scheduleRows(started).at(-1)?.parentElement?.nextElementSibling).toBe(
+      nextDayRow(started),
+    );
     expect(nextDayRow(started)?.textContent).toBe('Sadržaj za naredni dan');
     expect(callsOf(fake, 'LoadingIndicator').at(-1)?.action).toBe('hideLoading');
     expect(app.ctx.state.dan_ucitavanja).toBe(2);

@@ -6,7 +6,7 @@
 import type { AppContext } from '../context.ts';
 import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
 import { spokenName, tappable } from '../platform/dom.ts';
-import { FIRST_FRAME, firstScreenfulFirst } from '../platform/keyedRows.ts';
+import { FIRST_FRAME, firstScreenfulFirst, inBlocks } from '../platform/keyedRows.ts';
 import { fill, rowTemplate, type RowTemplate } from '../platform/rowTemplate.ts';
 import { getJson } from '../server/fetch.ts';
 import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
@@ -23,6 +23,8 @@ const SCREEN = 'kanal';
 /** The animated scroll to the anchor stops this far below the anchor row's top edge. */
 const ANCHOR_OFFSET_PX = 62;
 const ANCHOR_SCROLL_MS = 600;
+/** The class of a block laid out wherever it stands: those down to the anchor's, for its place. */
+const WHOLE = 'cijeli';
 const STATUSES: readonly ProgrammeStatus[] = ['prosla', 'trenutna', 'predstoji'];
 
 /** Opens a channel's schedule: the panel in under its name, then its current day loads. */
@@ -54,8 +56,10 @@ export function ucitajKanal(ctx: AppContext, opening: Opening, id: number): void
         make(row, marks.statuses[i] ?? 'predstoji', i === marks.anchor),
       );
       const anchor = marks.anchor === null ? undefined : els[marks.anchor];
+      // A week of rows is skipped off screen a block at a time, not row by row.
+      const blocks = inBlocks(ctx.platform.document, els);
       firstScreenfulFirst(list);
-      list.append(...els, nextDayRow(ctx, id));
+      list.append(...blocks, nextDayRow(ctx, id));
       const latest = isLatest(state, opening);
       const { effects } = ctx.platform;
       // To the top before the new rows go in, while the page's layout is still the old one's.
@@ -68,7 +72,10 @@ export function ucitajKanal(ctx: AppContext, opening: Opening, id: number): void
         // rows down to it are laid out from then on, so that its place is exact.
         effects.scrollTo(() => {
           list.classList.remove(FIRST_FRAME);
-          for (const el of els.slice(0, (marks.anchor ?? -1) + 1)) el.classList.add('cijeli');
+          for (const block of blocks) {
+            block.classList.add(WHOLE);
+            if (block === anchor.parentElement) break;
+          }
           return anchor.getBoundingClientRect().top + effects.scrollY() - ANCHOR_OFFSET_PX;
         }, ANCHOR_SCROLL_MS);
       }
@@ -108,7 +115,7 @@ export function ucitaj_dan(ctx: AppContext, id: number): void {
       const els = rows.map((row) =>
         make(row, builtStatus(row.datum, state.trenutnoVrijeme), false),
       );
-      next?.before(...els);
+      next?.before(...inBlocks(ctx.platform.document, els));
       if (rows.length === 0) next?.remove();
       setNextDayText(holder, NAREDNI_DAN);
       state.dan_ucitavanja += 1;

@@ -119,6 +119,22 @@ export const BLOCK = 'blok';
 /** The class of a list whose rows below its first screenful wait for its first frame. */
 export const FIRST_FRAME = 'prvi_kadar';
 
+/** `rows` in blocks of `perBlock`, in order, for a list whose rows are skipped a block at a time. */
+export function inBlocks(
+  doc: Document,
+  rows: readonly HTMLElement[],
+  perBlock = CHUNKING.perBlock,
+): HTMLElement[] {
+  const blocks: HTMLElement[] = [];
+  for (let i = 0; i < rows.length; i += perBlock) {
+    const block = doc.createElement('div');
+    block.className = BLOCK;
+    block.append(...rows.slice(i, i + perBlock));
+    blocks.push(block);
+  }
+  return blocks;
+}
+
 /**
  * Lets the first frame of the new list `list` lay out its first screenful alone, rather than also
  * the rows the browser would lay out ahead of the view: those follow once the first rows are laid
