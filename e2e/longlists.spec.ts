@@ -1,9 +1,9 @@
 /**
  * Long lists in the browser: a schedule whose anchor has 300 programmes above it still opens with
- * the anchor 62 px below the top, the rows of a long list stay keyboard controls, and long
- * search results and saved lists come in whole.
+ * the anchor 62 px below the top, the rows of a long list stay keyboard controls, a refresh
+ * changes what changed in the rows it has, and long search results and saved lists come in whole.
  */
-import { expect, expectPanel, test, type Phone } from './fixtures.ts';
+import { expect, expectPanel, runClock, test, type Phone } from './fixtures.ts';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -219,4 +219,53 @@ test('a section of 300 reminders gets its rows when it opens, in stored order, e
   await last.click();
   await phone.page.clock.runFor(1500);
   await expectPanel(phone, 'drzac_emisija');
+});
+
+test("a minute's refresh of 1,000 channels shows what changed in the same rows, and the far logos still wait", async ({
+  phone,
+}) => {
+  const CHANNELS = 1000;
+  let replies = 0;
+  await phone.page.route(/akcija=trenutno/, async (route) => {
+    const reply = (await (await route.fetch()).json()) as { kanali: Record<string, unknown>[] };
+    const base = reply.kanali;
+    replies += 1;
+    reply.kanali = Array.from({ length: CHANNELS }, (_v, i) => ({
+      ...base[i % base.length],
+      kanal: i + 1,
+      naziv_kanala: `Kanal ${i + 1}`,
+      // A minute on, the second channel and the 900th show their next programme.
+      ...(replies > 1 && (i === 1 || i === 899)
+        ? { naziv: `Sljedeća ${i + 1}`, sat: '21:00' }
+        : {}),
+    }));
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+  await openGuide(phone);
+  const rows = phone.app.locator('#s_vodic1 .red');
+  await expect(rows).toHaveCount(CHANNELS);
+  const before = await rows.locator('.naziv').allTextContents();
+  const far = rows.nth(950).locator('img.logo');
+  await expect(far).not.toHaveAttribute('src', /./);
+  // The rows are marked to tell whether a refresh keeps them or builds new ones.
+  await phone.app.evaluate(() =>
+    document
+      .querySelectorAll('#s_vodic1 .red')
+      .forEach((r, i) => ((r as HTMLElement).title = `${i}`)),
+  );
+
+  await runClock(phone, 60_000);
+  await expect(rows.nth(1).locator('.naziv')).toHaveText('Sljedeća 2');
+  await expect(rows.nth(1).locator('.sat')).toHaveText('21:00');
+  await expect(rows.nth(899).locator('.naziv')).toHaveText('Sljedeća 900');
+  const after = await rows.locator('.naziv').allTextContents();
+  expect(after.filter((text, i) => text !== before[i])).toEqual(['Sljedeća 2', 'Sljedeća 900']);
+  await expect(rows.nth(1)).toHaveAttribute('aria-label', /^21:00 Kanal 2, Sljedeća 2,/);
+  expect(
+    await rows.evaluateAll((all) => all.every((r, i) => (r as HTMLElement).title === `${i}`)),
+  ).toBe(true);
+  // An unchanged row far down is left as it was: its logo still waits until it nears the view.
+  await expect(far).not.toHaveAttribute('src', /./);
+  await rows.nth(950).scrollIntoViewIfNeeded();
+  await expect(rows.nth(950).locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
 });

@@ -20,14 +20,7 @@ import { ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../../src/saved/lists.ts';
 import { pruneSavedList } from '../../src/saved/prune.ts';
 import { chromiumArgs, findChromium } from '../chromium.ts';
 import { runBaseline } from './baseline.ts';
-import {
-  armProbe,
-  installProbe,
-  newPage,
-  probeReplies,
-  probeSample,
-  type Sample,
-} from './probe.ts';
+import { armProbe, installProbe, newPage, probeSample, type Sample } from './probe.ts';
 import { screens, type Screen, type ScreenContext } from './screens.ts';
 import { startBenchServer, type BenchServer } from './server.ts';
 import { failures, median, ratio, table, type Figure } from './stats.ts';
@@ -224,13 +217,22 @@ function aheadOf(entries: readonly unknown[], now: number): number {
   return pruneSavedList(storage, ZRN_SNIMANJE, now).length;
 }
 
-const inFlight = (): number =>
-  (window as unknown as { host: { requestsInFlight(): number } }).host.requestsInFlight();
-
+/**
+ * The heap after 500 now-on refreshes against after 10. The page runs on the browser's virtual
+ * time: each step grants it a minute that passes only while no request is open, so every reply
+ * is in before the clock moves on, and the refreshes are counted from the network's side.
+ *
+ * Nothing of the bench runs inside the measured page while it refreshes. Code that runs there is
+ * compiled by the page's engine into that same heap, more of it the more often it runs, tier by
+ * tier, until it stops. A clock faked inside the page (its timers, Date and a loop for each of
+ * three thousand steps) and a poll of the page every few milliseconds were such code: between
+ * the 10th and the 500th refresh they added about 140 KB of compiled code to the 200 KB the heap
+ * grew by. The app's and the host page's own code does the same, some 60 KB by the 500th refresh
+ * and 100 KB by the 550th, where it stops; that part is theirs and stays in the figure.
+ */
 async function heapFigure(browser: Browser, origin: string): Promise<Figure[]> {
   const page = await newPage(browser, VIEWPORT);
   const cdp = await page.context().newCDPSession(page);
-  await page.clock.install();
   // The host page's log of bridge messages would grow with every refresh in the same heap.
   await page.goto(`${origin}/?bridgelog=off`);
   await page.waitForFunction(() => 'host' in window);
@@ -239,7 +241,10 @@ async function heapFigure(browser: Browser, origin: string): Promise<Figure[]> {
   await app.waitForFunction(
     () => (document.getElementById('s_najave')?.childElementCount ?? 0) > 0,
   );
-  await page.evaluate(installProbe);
+  let refreshes = 0;
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('akcija=trenutno')) refreshes += 1;
+  });
   await page.evaluate(() =>
     (window as unknown as { host: { menu(e: string): void } }).host.menu('tvvodic'),
   );
@@ -248,29 +253,59 @@ async function heapFigure(browser: Browser, origin: string): Promise<Figure[]> {
       (document.getElementById('s_vodic1')?.getElementsByClassName('red_kanal').length ?? 0) >=
       1000,
   );
-  const measure = async () => {
+  /** Lets `ms` of virtual time pass, none of it while a request is open. */
+  const pass = async (ms: number): Promise<void> => {
+    const spent = new Promise<void>((done) =>
+      cdp.once('Emulation.virtualTimeBudgetExpired', () => done()),
+    );
+    await cdp.send('Emulation.setVirtualTimePolicy', {
+      policy: 'pauseIfNetworkFetchesPending',
+      budget: ms,
+    });
+    await spent;
+  };
+  /** Waits for the network's word of the `n`th refresh (it may come just after the step). */
+  const refreshed = async (n: number): Promise<void> => {
+    for (let waited = 0; refreshes < n; waited += 5) {
+      if (waited > 10_000) throw new Error(`heap: no reply to now-on refresh ${n}`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  };
+  const collected = async (): Promise<number> => {
     await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  const measure = async () => {
+    // The first collection after a stretch of refreshes now and then leaves some 50 KB that the
+    // next one frees, with the same objects alive in a snapshot after either: the reading is the
+    // heap once two collections in a row leave it the same.
+    let heap = await collected();
+    for (let n = 0; n < 4; n++) {
+      const again = await collected();
+      if (again === heap) break;
+      heap = again;
+    }
     const dom = (await cdp.send('Memory.getDOMCounters')) as {
       nodes: number;
       jsEventListeners: number;
     };
-    return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+    return { heap, nodes: dom.nodes, listeners: dom.jsEventListeners };
   };
+  // The opening's own request is not a refresh.
+  await refreshed(1);
+  refreshes = 0;
+  // The first refresh comes within a minute; from there on each step ends half a minute after
+  // its refresh, so every reading finds the page settled, its rows in place.
+  while (refreshes === 0) await pass(1000);
+  await pass(30_000);
   let at10 = await measure();
-  for (let i = 1; i <= REFRESHES; i++) {
-    const before = await page.evaluate(probeReplies);
-    // A minute in steps well within the host's request deadline, each request answered
-    // before the clock moves on, as a minute passes for a subscriber.
-    for (let t = 0; t < 60_000; t += 10_000) {
-      await page.clock.runFor(10_000);
-      while ((await page.evaluate(inFlight)) > 0) await new Promise((r) => setTimeout(r, 2));
-    }
-    while ((await page.evaluate(probeReplies)) <= before)
-      await new Promise((r) => setTimeout(r, 2));
+  for (let i = 2; i <= REFRESHES; i++) {
+    await pass(60_000);
+    await refreshed(i);
     if (i === 10) at10 = await measure();
     if (i % 25 === 0) progress(`heap: ${i}/${REFRESHES} refreshes`);
   }
+  if (refreshes !== REFRESHES) throw new Error(`heap: ${refreshes} now-on refreshes`);
   const at500 = await measure();
   await page.close();
   const growth = ((at500.heap - at10.heap) / at10.heap) * 100;

@@ -51,7 +51,6 @@ export interface Sample {
 interface ProbeState {
   arm: Arm | null;
   sample: Sample | null;
-  replies: number;
 }
 
 /** Installs the probe on the host page (once per page load). */
@@ -69,7 +68,7 @@ export function installProbe(): void {
     __probe?: ProbeState;
   };
   if (w.__probe) return;
-  const state: ProbeState = { arm: null, sample: null, replies: 0 };
+  const state: ProbeState = { arm: null, sample: null };
   w.__probe = state;
   const appWindow = (): Window & typeof globalThis => w.host.app as Window & typeof globalThis;
   const longTasks: PerformanceEntry[] = [];
@@ -142,7 +141,6 @@ export function installProbe(): void {
       action,
       args,
       (reply) => {
-        state.replies += 1;
         const arm = state.arm;
         if (arm?.kind === 'http' && url.includes(arm.match)) {
           state.arm = null;
@@ -194,9 +192,4 @@ export function armProbe(arm: Arm): void {
 /** The last sample, or null while it is being taken. */
 export function probeSample(): Sample | null {
   return (window as unknown as { __probe: ProbeState }).__probe.sample;
-}
-
-/** How many HTTP replies the app page has been handed so far. */
-export function probeReplies(): number {
-  return (window as unknown as { __probe: ProbeState }).__probe.replies;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createBuilder } from '../platform/dom.ts';
 import { channelRows, inicijali, logoFallback } from './channelRow.ts';
 
@@ -71,5 +71,54 @@ describe('the channel logo', () => {
     expect(el.querySelector('.logo_inicijali')?.getAttribute('aria-label')).toBe(
       '<b>X</b> <i>Y</i>',
     );
+  });
+});
+
+describe('a refreshed channel row', () => {
+  const logoOf = (r: { kanal: number | null }) =>
+    `https://tv.example/api/kanal_logo/${r.kanal}.png`;
+  function shownRow() {
+    const extra = vi.fn();
+    const kind = channelRows(h, 'red red_kanal', logoOf, extra);
+    const shown = row('Tara Sport 1');
+    const el = kind.make(shown);
+    // Marks left on the row's nodes show whether a refresh reads and writes them again.
+    const texts = [...el.querySelectorAll('.naziv, .sat')].map((div) => div.firstChild as Text);
+    for (const t of texts) t.data = 'mark';
+    el.querySelector('img')?.setAttribute('src', 'mark');
+    extra.mockClear();
+    return { kind, el, shown, extra, texts };
+  }
+
+  it('leaves the nodes of a row that shows the same alone, and renews what it carries', () => {
+    const { kind, el, shown, extra, texts } = shownRow();
+    const same = { ...shown, android_stream: 'https://tv.example/live/3.m3u8' };
+    kind.update(el, same, shown);
+    expect(texts.map((t) => t.data)).toEqual(['mark', 'mark']);
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('mark');
+    expect(extra).toHaveBeenCalledWith(el, same);
+  });
+
+  it.each([
+    ['a programme', { naziv: 'Sport' }],
+    ['a start time', { sat: '20:00' }],
+    ['a length', { trajanje: '45 min' }],
+    ['a kind', { vrsta: 'Sport' }],
+    ['a channel name', { naziv_kanala: 'Tara Sport 2' }],
+    ['a logo', { kanal: 4 }],
+  ])('shows the whole row again for %s that changed', (_what, change) => {
+    const { kind, el, shown, extra } = shownRow();
+    const changed = { ...shown, ...change };
+    kind.update(el, changed, shown);
+    expect(el.querySelector('.sat')?.textContent).toBe(changed.sat);
+    expect(el.querySelector('.naziv')?.textContent).toBe(changed.naziv);
+    expect(el.querySelector('img')?.getAttribute('src')).toBe(logoOf(changed));
+    expect(extra).toHaveBeenCalledWith(el, changed);
+  });
+
+  it('is shown whole where the item it showed is not known', () => {
+    const { kind, el, shown } = shownRow();
+    kind.update(el, shown);
+    expect(el.querySelector('.naziv')?.textContent).toBe('Dnevnik');
   });
 });

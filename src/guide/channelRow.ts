@@ -117,7 +117,7 @@ export function channelRows(
       ),
     ),
   );
-  const update = (el: HTMLElement, row: NowRow, later = false): void => {
+  const show = (el: HTMLElement, row: NowRow, later = false): void => {
     const [sat, kanal, naziv, trajanje] = template.slots(el);
     setLogo(h, el, logo(row), row.naziv_kanala, later);
     fill(sat, row.sat);
@@ -125,16 +125,29 @@ export function channelRows(
     fill(naziv, row.naziv);
     // One text for the line: a text node of its own for each part costs the line's layout.
     fill(trajanje, `${TRAJANJE}${row.trajanje}. | ${row.vrsta}`);
-    extra(el, row);
   };
+  // A minute's refresh changes few rows. Every node of a row read from script gets an object of
+  // its own in the page's heap, which stays as long as the node once a full collection finds it,
+  // so an unchanged row's nodes are not read at all: only what it carries besides is renewed.
+  const looksAlike = (a: NowRow, b: NowRow): boolean =>
+    a.sat === b.sat &&
+    a.naziv_kanala === b.naziv_kanala &&
+    a.naziv === b.naziv &&
+    a.trajanje === b.trajanje &&
+    a.vrsta === b.vrsta &&
+    logo(a) === logo(b);
   return {
     key: (row) => String(row.kanal),
     make(row, later) {
       const el = template.clone();
-      update(el, row, later);
+      show(el, row, later);
+      extra(el, row);
       return el;
     },
-    update,
+    update(el, row, shown) {
+      if (shown === undefined || !looksAlike(shown, row)) show(el, row);
+      extra(el, row);
+    },
   };
 }
 

@@ -200,7 +200,7 @@ function resultRows(ctx: AppContext, controls: RowControls): RowKind<SearchRow> 
       ),
     ),
   );
-  const update = (el: HTMLElement, row: SearchRow, later = false): void => {
+  const show = (el: HTMLElement, row: SearchRow, later = false): void => {
     const [kanal, naziv, trajanje, dan, sat, datum] = template.slots(el);
     el.dataset['id_em'] = row.id_em;
     picture(h, el, 0, 'logo', logoUrl(ctx.settings, row.kanal), row.naziv_kanala, later);
@@ -227,10 +227,10 @@ function resultRows(ctx: AppContext, controls: RowControls): RowKind<SearchRow> 
     key: (row) => row.id_em,
     make(row, later) {
       const el = template.clone();
-      update(el, row, later);
+      show(el, row, later);
       return el;
     },
-    update,
+    update: (el, row) => show(el, row),
   };
 }
 

@@ -13,14 +13,26 @@ export interface RowKind<T> {
    * row's block nears the view (`showPictures`).
    */
   make(item: T, later?: boolean): HTMLElement;
-  /** Brings a row made for an item of the same key up to date with this one. */
-  update(row: HTMLElement, item: T): void;
+  /**
+   * Brings a row made for an item of the same key up to date with this one. `shown` is the item
+   * the row shows, where the list's filler has it: what is the same in both is left untouched.
+   */
+  update(row: HTMLElement, item: T, shown?: T): void;
 }
 
 /** The attribute a row's key stands in. */
 const KEY_ATTR = 'data-key';
 
-/** Collects the keyed rows `list` holds now, by key, those in its blocks too. */
+/**
+ * The item each row shows, by row. A list holds rows of one kind, so a row's item is of the
+ * kind that fills its list again.
+ */
+export type ShownItems = WeakMap<Element, unknown>;
+
+/**
+ * Collects the keyed rows `list` holds now, by key, those in its blocks too. The key is read as
+ * an attribute: its `dataset` would be one more script object for each row at every refresh.
+ */
 function keptRows(list: HTMLElement): Map<string, HTMLElement> {
   const kept = new Map<string, HTMLElement>();
   const keep = (row: HTMLElement): void => {
@@ -39,6 +51,7 @@ function rowMaker<T>(
   kept: Map<string, HTMLElement>,
   kind: RowKind<T>,
   later = false,
+  shown?: ShownItems,
 ): (item: T) => HTMLElement {
   const seen = new Map<string, number>();
   return (item) => {
@@ -49,21 +62,29 @@ function rowMaker<T>(
     const row = kept.get(key);
     if (row !== undefined) {
       kept.delete(key);
-      kind.update(row, item);
+      kind.update(row, item, shown?.get(row) as T | undefined);
+      shown?.set(row, item);
       return row;
     }
     const made = kind.make(item, later);
     made.setAttribute(KEY_ATTR, key);
+    shown?.set(made, item);
     return made;
   };
 }
 
 /**
  * Makes the rows of `list` exactly the rows of `items`, in order: kept rows updated, new rows
- * made, rows of keys no longer there removed. Rows are moved only when the order changed.
+ * made, rows of keys no longer there removed. Rows are moved only when the order changed. With
+ * `shown`, each kept row's update is given the item it shows, and `shown` learns the new ones.
  */
-export function fillRows<T>(list: HTMLElement, items: readonly T[], kind: RowKind<T>): void {
-  const rows = items.map(rowMaker(keptRows(list), kind));
+export function fillRows<T>(
+  list: HTMLElement,
+  items: readonly T[],
+  kind: RowKind<T>,
+  shown?: ShownItems,
+): void {
+  const rows = items.map(rowMaker(keptRows(list), kind, false, shown));
   const children = list.children;
   let inPlace = children.length === rows.length;
   for (let i = 0; inPlace && i < rows.length; i++) inPlace = children[i] === rows[i];
@@ -194,6 +215,8 @@ export function showPictures(block: Element): void {
 export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFiller {
   const { blocksFrom, from: longer, first, perTask, perBlock } = chunking;
   const fills = new WeakMap<HTMLElement, object>();
+  // The item each row shows: a refresh need not read a row's nodes again to find it unchanged.
+  const shownItems: ShownItems = new WeakMap();
   const watched = new WeakSet<HTMLElement>();
   const shown = new WeakSet<Element>();
   /**
@@ -227,12 +250,12 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
     const fill = {};
     fills.set(list, fill);
     if (items.length <= blocksFrom) {
-      fillRows(list, items, kind);
+      fillRows(list, items, kind, shownItems);
       return;
     }
     const doc = list.ownerDocument;
     if (list.childElementCount === 0) firstScreenfulFirst(list);
-    const rowFor = rowMaker(keptRows(list), kind, watch(list));
+    const rowFor = rowMaker(keptRows(list), kind, watch(list), shownItems);
     const blocks = Math.ceil(items.length / perBlock);
     const putBlock = (b: number): void => {
       const rows = items.slice(b * perBlock, (b + 1) * perBlock).map(rowFor);

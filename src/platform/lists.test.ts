@@ -172,6 +172,23 @@ describe('fillRows', () => {
     expect(list.contains(two as Node)).toBe(false);
   });
 
+  it("gives a kept row's update the item it shows where it is told them, the new one kept", () => {
+    const list = h('div');
+    const shown = new WeakMap<Element, unknown>();
+    const update = vi.fn(kind.update);
+    const told = { ...kind, update };
+    fillRows(list, items('1=a 2=b'), told, shown);
+    const [one, two] = [...list.children];
+    fillRows(list, items('2=B 1=a'), told, shown);
+    expect(update.mock.calls).toEqual([
+      [two, { id: '2', text: 'B' }, { id: '2', text: 'b' }],
+      [one, { id: '1', text: 'a' }, { id: '1', text: 'a' }],
+    ]);
+    update.mockClear();
+    fillRows(list, items('1=c'), told);
+    expect(update.mock.calls).toEqual([[one, { id: '1', text: 'c' }, undefined]]);
+  });
+
   it('tells rows of one key apart by their order, and empties the list for no items', () => {
     const list = h('div');
     fillRows(list, items('5=a 5=b'), kind);
@@ -242,6 +259,19 @@ describe('rowFiller', () => {
       ...Array.from({ length: 8 }, () => [BLOCK, 5]),
       [BLOCK, 3],
     ]);
+  });
+
+  it.each([5, 30])("gives a kept row's update the item it shows, in a list of %i rows", (n) => {
+    const { filler, drain, list } = setup();
+    const update = vi.fn(kind.update);
+    filler(list, many(n), { ...kind, update });
+    drain();
+    filler(list, many(n, 'x'), { ...kind, update });
+    drain();
+    expect(update).toHaveBeenCalledTimes(n);
+    expect(update.mock.calls.map(([row, item, shown]) => [row.textContent, item, shown])).toEqual(
+      many(n, 'x').map((item, i) => [item.text, item, many(n)[i]]),
+    );
   });
 
   it('keeps the rows of a refresh and stops an earlier fill that a later one overtakes', () => {

@@ -43,7 +43,7 @@ export function recRows(
       ),
     ),
   );
-  const update = (el: HTMLElement, entry: SavedEntry, later = false): void => {
+  const show = (el: HTMLElement, entry: SavedEntry, later = false): void => {
     const [kanal, naziv, dodatak, dan, sat, datum] = template.slots(el);
     picture(h, el, 0, 'logo', logo(entry), entry.naziv_kanala, later);
     fill(kanal, entry.naziv_kanala);
@@ -58,9 +58,9 @@ export function recRows(
     key: (entry) => String(entry.id_em),
     make(entry, later) {
       const el = template.clone();
-      update(el, entry, later);
+      show(el, entry, later);
       return el;
     },
-    update,
+    update: (el, entry) => show(el, entry),
   };
 }
