@@ -205,3 +205,98 @@ test('a failed further page shows the no-connection notice and keeps the loading
   await expect(tiles(phone)).toHaveCount(12);
   expect(await phone.host((h) => h.indicator().shown)).toBe(false);
 });
+
+/** Sets the phone screen's size, as turning the phone does. */
+const screenSize = (phone: Phone, w: number, h: number) =>
+  phone.page.evaluate(
+    ([width, height]) => {
+      const screen = document.getElementById('phone-screen')?.style;
+      screen?.setProperty('--screen-w', `${width}px`);
+      screen?.setProperty('--screen-h', `${height}px`);
+    },
+    [w, h],
+  );
+
+/**
+ * Each tile's place in the grid as [column, row], counted from the first tile in steps of a tile
+ * and its gap (147 + 8 by 207 + 8 px); a tile off those steps is [NaN, NaN].
+ */
+const places = (phone: Phone) =>
+  tiles(phone).evaluateAll((els) => {
+    const boxes = els.map((el) => el.getBoundingClientRect());
+    const [x0, y0] = [boxes[0]?.left ?? 0, boxes[0]?.top ?? 0];
+    const step = (d: number, size: number) =>
+      Math.abs(d / size - Math.round(d / size)) < 0.01 ? Math.round(d / size) : NaN;
+    return boxes.map((b) => [step(b.left - x0, 155), step(b.top - y0, 215)]);
+  });
+
+const rowMajor = (count: number, columns: number) =>
+  Array.from({ length: count }, (_, i) => [i % columns, Math.floor(i / columns)]);
+
+/** Where the spacer stands in the grid with the page scrolled to `y` (and drawn there). */
+const spacerAt = (phone: Phone, y: number) =>
+  phone.app.evaluate(async (top) => {
+    window.scrollTo(0, top);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const spacer = document.querySelector('#s_vod1 .vod_kraj')!;
+    const grid = spacer.parentElement!;
+    return Math.round(spacer.getBoundingClientRect().top - grid.getBoundingClientRect().top);
+  }, y);
+
+test('further pages continue the rows at any width, and a turn of the phone keeps them so', async ({
+  phone,
+}) => {
+  // A short screen, so that rows far down are not drawn until they near the view.
+  await screenSize(phone, 800, 340);
+  await openLibrary(phone);
+  await openCategory(phone, 'Akcija i avantura');
+  for (const count of [24, 36, 40]) await loadMore(phone, count);
+  // Five columns: a page of twelve ends inside a row, and the next page fills it up.
+  expect(await places(phone)).toEqual(rowMajor(40, 5));
+  expect([await spacerAt(phone, 0), await spacerAt(phone, 1e6)]).toEqual([
+    8 * 215 + 8,
+    8 * 215 + 8,
+  ]);
+
+  for (const [width, columns] of [
+    [360, 2],
+    [640, 4],
+    [1100, 7],
+    [520, 3],
+  ] as const) {
+    await spacerAt(phone, 0);
+    await screenSize(phone, width, 340);
+    const end = Math.ceil(40 / columns) * 215 + 8;
+    // Rows far down stand at their height before they are drawn: nothing moves once they are.
+    await expect.poll(() => spacerAt(phone, 0)).toBe(end);
+    await expect.poll(() => places(phone)).toEqual(rowMajor(40, columns));
+    expect(await spacerAt(phone, 1e6)).toBe(end);
+  }
+});
+
+test('a poster far down gets its address once its tile nears the view, and the tile is reachable by keyboard', async ({
+  phone,
+}) => {
+  await openLibrary(phone);
+  await openCategory(phone, 'Akcija i avantura');
+  await loadMore(phone, 24);
+  await loadMore(phone, 36);
+  // The last page comes after the subscriber has gone back to the top.
+  await phone.faults({ 'vod-kat': 'delay:1500' });
+  await more(phone).click();
+  await phone.app.evaluate(() => window.scrollTo(0, 0));
+  await expect(tiles(phone)).toHaveCount(40);
+  await settled(phone);
+  const last = tiles(phone).last();
+  await expect(tiles(phone).first().locator('img')).toHaveAttribute('src', /^http/);
+  await expect(last.locator('img')).not.toHaveAttribute('src', /./);
+  await last.focus();
+  await expect(last).toBeFocused();
+  await expect(last.locator('img')).toHaveAttribute('src', /^http/);
+  await expect(last).toHaveAttribute('role', 'button');
+  await phone.page.keyboard.press('Enter');
+  await phone.page.clock.runFor(600);
+  await expect(filmPage(phone).locator('h1')).toHaveText(
+    (await last.locator('.vod_naslov').textContent()) ?? '',
+  );
+});

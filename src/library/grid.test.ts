@@ -98,7 +98,15 @@ describe('further pages', () => {
     expect(tiles(started)).toHaveLength(24);
     expect(tiles(started)[12]?.classList.contains('vod_tile_ostalo')).toBe(true);
     expect(tiles(started)[11]?.classList.contains('vod_tile_ostalo')).toBe(false);
-    expect(tiles(started).at(-1)?.nextElementSibling?.className).toBe('vod_kraj');
+    // In document order: every tile, then the spacer, then the load-more tile.
+    const parts = app.ctx.page.holders.drzac_vod1.querySelectorAll(
+      '.vod_tile, .vod_kraj, .vod_vise',
+    );
+    expect([...parts].slice(-3).map((el) => el.classList[0])).toEqual([
+      'vod_tile',
+      'vod_kraj',
+      'vod_vise',
+    ]);
     expect(loadMore(started)?.textContent).toBe('Učitaj preostali sadržaj');
     expect(offered(started)).toBe(true);
     expect(callsOf(fake, 'LoadingIndicator').at(-1)?.action).toBe('hideLoading');

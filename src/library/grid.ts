@@ -7,7 +7,7 @@ import type { AppContext } from '../context.ts';
 import { currentLoad, isCurrentLoad, isCurrentSubject, openSubject } from '../guide/subject.ts';
 import type { RowControls } from '../platform/delegate.ts';
 import { tappable } from '../platform/dom.ts';
-import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
+import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import { httpAddress } from '../server/address.ts';
 import { getJson } from '../server/fetch.ts';
 import { readFilmovi, type VodTile } from '../server/libraryRecords.ts';
@@ -16,11 +16,14 @@ import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, showPanel, zatvoriLoader } from '../shell/transitions.ts';
 import { filmDetaljno } from './film.ts';
 import { UCITAJ_PREOSTALI, UCITAVANJE } from './texts.ts';
+import { addTiles, postersWait, setPoster, watchTileBlocks } from './tileBlocks.ts';
 
 /** The screen's key in `state.subjects`. */
 const SCREEN = 'vodKat';
 /** A page of fewer films than this is the category's last. */
 export const PAGE_SIZE = 12;
+/** The tiles a block of the grid takes, at the least: a page. */
+const BLOCK_TILES = PAGE_SIZE;
 
 /** Opens a category's grid: the panel in under the category's name, then its first page loads. */
 export function vodKategorija(ctx: AppContext, id: number, naziv: string): void {
@@ -44,10 +47,18 @@ export function ucitajVodKat(ctx: AppContext, opening: Opening, id: number): voi
     (reply) => {
       if (!isCurrentSubject(state, SCREEN, ticket)) return;
       const films = readFilmovi(reply);
-      const grid = h('div', { className: 'vod_grid spisak' });
-      const make = tiles(ctx, ctx.controls(grid));
-      grid.append(...films.map((f) => make(f, false)), h('div', { className: 'vod_kraj' }));
+      const grid = h('div', { className: 'vod_grid' });
+      const spacer = h('div', { className: 'vod_kraj' });
+      grid.append(spacer);
       if (films.length >= PAGE_SIZE) grid.append(loadMoreTile(ctx, id));
+      watchTileBlocks(grid, spacer, BLOCK_TILES);
+      const make = tiles(ctx, grid);
+      addTiles(
+        grid,
+        spacer,
+        films.map((f) => make(f, false)),
+        BLOCK_TILES,
+      );
       ctx.page.holders.drzac_vod1.replaceChildren(grid);
       if (!isLatest(state, opening)) return;
       ctx.platform.effects.scrollToTop();
@@ -82,15 +93,18 @@ export function ucitaj_vod_ostalo(ctx: AppContext, id: number): void {
       if (!isCurrentLoad(state, SCREEN, load)) return;
       state.vod_se_ucitava = false;
       const films = readFilmovi(reply);
-      const spacer = holder.querySelector('.vod_kraj');
-      const grid = spacer?.parentElement;
-      if (spacer && grid) {
-        const make = tiles(ctx, ctx.controls(grid));
-        spacer.before(...films.map((f) => make(f, true)));
+      const { grid, spacer, more } = gridParts(holder);
+      if (grid !== null && spacer !== null) {
+        const make = tiles(ctx, grid);
+        addTiles(
+          grid,
+          spacer,
+          films.map((f) => make(f, true)),
+          BLOCK_TILES,
+        );
       }
       if (isLatest(state, opening)) ctx.indicator.hide();
       setLoadMoreText(holder, UCITAJ_PREOSTALI);
-      const more = holder.querySelector<HTMLElement>('.vod_vise');
       if (films.length < PAGE_SIZE && more !== null) ctx.platform.effects.hide(more);
       state.strana_ucitavanja += 1;
     },
@@ -104,13 +118,16 @@ export function ucitaj_vod_ostalo(ctx: AppContext, id: number): void {
 
 /**
  * Makes the poster tiles of one grid, cloned from one built once; a further page's poster is
- * drawn a little smaller inside the same tile. A poster is fetched when its tile nears the view.
+ * drawn a little smaller inside the same tile. A poster is fetched when its tile's block nears
+ * the view.
  */
 function tiles(
   ctx: AppContext,
-  controls: RowControls,
+  grid: HTMLElement,
 ): (film: VodTile, further: boolean) => HTMLElement {
   const { h } = ctx;
+  const controls: RowControls = ctx.controls(grid);
+  const later = postersWait(grid);
   const template = rowTemplate(
     h(
       'div',
@@ -122,7 +139,9 @@ function tiles(
   return (film, further) => {
     const el = template.clone();
     if (further) el.classList.add('vod_tile_ostalo');
-    picture(h, el, 0, 'vod_poster', httpAddress(film.poster), '');
+    const src = httpAddress(film.poster);
+    if (src === null) el.firstElementChild?.replaceWith(h('div', { className: 'vod_poster' }));
+    else setPoster(el.firstElementChild as HTMLImageElement, src, later);
     fill(template.slots(el)[0], film.title);
     if (film.assetId === '') return el;
     return controls.control(el, film.title, () =>
@@ -136,8 +155,25 @@ function loadMoreTile(ctx: AppContext, id: number): HTMLElement {
   return tappable(el, UCITAJ_PREOSTALI, () => ucitaj_vod_ostalo(ctx, id));
 }
 
+/**
+ * The grid in the holder, its spacer and its load-more tile, found from the grid's end (a
+ * search of the holder would walk every tile).
+ */
+function gridParts(holder: HTMLElement): {
+  grid: HTMLElement | null;
+  spacer: HTMLElement | null;
+  more: HTMLElement | null;
+} {
+  const grid = holder.firstElementChild as HTMLElement | null;
+  let el = grid?.lastElementChild as HTMLElement | null | undefined;
+  const more = el?.classList.contains('vod_vise') === true ? el : null;
+  if (more !== null) el = more.previousElementSibling as HTMLElement | null;
+  const spacer = el?.classList.contains('vod_kraj') === true ? el : null;
+  return { grid: grid ?? null, spacer, more };
+}
+
 function setLoadMoreText(holder: HTMLElement, text: string): void {
-  const more = holder.querySelector<HTMLElement>('.vod_vise');
+  const { more } = gridParts(holder);
   if (more === null) return;
   more.textContent = text;
   more.setAttribute('aria-label', text);
