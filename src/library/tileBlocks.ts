@@ -10,7 +10,7 @@
  * the grid's width as the browser reports it after layout (nothing here reads layout); when it
  * changes, the tiles are regrouped so that the blocks hold whole rows again.
  */
-import { LATER_SRC, showPictures } from '../platform/keyedRows.ts';
+import { setPicture, showPictures } from '../platform/keyedRows.ts';
 
 /** A tile's size and the space between tiles, as library.css sets them. */
 const TILE_WIDTH = 147;
@@ -42,10 +42,12 @@ export function postersWait(el: Element): boolean {
   return win !== null && 'ContentVisibilityAutoStateChangeEvent' in win;
 }
 
-/** Sets where a tile's poster is fetched from: at once, or once its block nears the view. */
+/**
+ * Sets where a tile's poster is fetched from: at once, or once its block nears the view. The
+ * poster says nothing the tile's title does not (its text alternative is empty).
+ */
 export function setPoster(img: HTMLImageElement, src: string, later: boolean): void {
-  if (later) img.dataset[LATER_SRC] = src;
-  else img.setAttribute('src', src);
+  setPicture(img, src, '', later);
 }
 
 /** The grid's columns as last reported, or null before the first report. */
