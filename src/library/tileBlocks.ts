@@ -10,7 +10,7 @@
  * the grid's width as the browser reports it after layout (nothing here reads layout); when it
  * changes, the tiles are regrouped so that the blocks hold whole rows again.
  */
-import { setPicture, showPictures } from '../platform/keyedRows.ts';
+import { setPicture, showPictures, tellsNearView } from '../platform/keyedRows.ts';
 
 /** A tile's size and the space between tiles, as library.css sets them. */
 const TILE_WIDTH = 147;
@@ -38,8 +38,7 @@ export function blockHeight(tiles: number, columns: number): number {
 
 /** Whether this page's browser tells when a block nears the view, so that posters can wait. */
 export function postersWait(el: Element): boolean {
-  const win = el.ownerDocument.defaultView;
-  return win !== null && 'ContentVisibilityAutoStateChangeEvent' in win;
+  return tellsNearView(el);
 }
 
 /**

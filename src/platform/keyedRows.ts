@@ -156,14 +156,19 @@ export function inBlocks(
   return blocks;
 }
 
+/** Whether the browser of `el`'s page tells when a skipped part of it starts or stops showing. */
+export function tellsNearView(el: Element): boolean {
+  const win = el.ownerDocument.defaultView;
+  return win !== null && 'ContentVisibilityAutoStateChangeEvent' in win;
+}
+
 /**
  * Lets the first frame of the new list `list` lay out its first screenful alone, rather than also
  * the rows the browser would lay out ahead of the view: those follow once the first rows are laid
  * out (as the browser tells), or as soon as the class goes.
  */
 export function firstScreenfulFirst(list: HTMLElement): void {
-  const win = list.ownerDocument.defaultView;
-  if (win === null || !('ContentVisibilityAutoStateChangeEvent' in win)) return;
+  if (!tellsNearView(list)) return;
   list.classList.add(FIRST_FRAME);
   list.addEventListener(
     'contentvisibilityautostatechange',
@@ -225,8 +230,7 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
    * costs the page work at once, even for a picture that loads lazily. Elsewhere at once.
    */
   const watch = (list: HTMLElement): boolean => {
-    const win = list.ownerDocument.defaultView;
-    if (win === null || !('ContentVisibilityAutoStateChangeEvent' in win)) return false;
+    if (!tellsNearView(list)) return false;
     if (!watched.has(list)) {
       watched.add(list);
       list.addEventListener(
