@@ -163,18 +163,20 @@ export function tellsNearView(el: Element): boolean {
 }
 
 /**
- * Lets the first frame of the new list `list` lay out its first screenful alone, rather than also
- * the rows the browser would lay out ahead of the view: those follow once the first rows are laid
- * out (as the browser tells), or as soon as the class goes.
+ * Lets the first frame of the new list `list` lay out its first screenful alone, in one pass,
+ * rather than also the rows the browser would lay out ahead of the view: those follow in the
+ * frame after, once the browser has reported the first one drawn.
  */
 export function firstScreenfulFirst(list: HTMLElement): void {
-  if (!tellsNearView(list)) return;
+  const win = list.ownerDocument.defaultView;
+  if (win === null || !tellsNearView(list)) return;
   list.classList.add(FIRST_FRAME);
-  list.addEventListener(
-    'contentvisibilityautostatechange',
-    () => list.classList.remove(FIRST_FRAME),
-    { once: true, capture: true },
-  );
+  // The first report of an observer comes in a task of its own after the frame it was made in.
+  const drawn = new win.IntersectionObserver(() => {
+    drawn.disconnect();
+    list.classList.remove(FIRST_FRAME);
+  });
+  drawn.observe(list);
 }
 
 /** The data attributes a picture's address and text alternative wait in until its block nears the view. */
