@@ -83,6 +83,8 @@ test('the rows of the now-on list are buttons named after what they show that En
   await phone.host((h) => h.back());
   await phone.page.clock.runFor(500);
   await expectPanel(phone, 'drzac_tvvodic');
+  // The back step ends by returning the focus to the row that opened the schedule.
+  await expect(first).toBeFocused();
   const second = rows.nth(1);
   const other = (await second.locator('.kanal_naziv').textContent()) ?? '';
   await second.focus();
@@ -169,7 +171,7 @@ test('700 search hits come in whole, the last opens its programme, and the logos
   const rows = phone.app.locator('#search .pretraga_red');
   await expect(rows).toHaveCount(HITS);
   // Below the first screenful the blocks are laid out as they near, once the first ones are in.
-  await expect(phone.app.locator('#search .prvi_kadar')).toHaveCount(0);
+  await expect(phone.app.locator('#search .prvi, #search .potom')).toHaveCount(0);
   const last = rows.last();
   await expect(last.locator('.naziv')).toHaveText(`Emisija ${HITS}`);
   await expect(last.locator('img.logo')).not.toHaveAttribute('src', /./);

@@ -80,6 +80,11 @@ test('a channel opens its day marked and scrolled, and further days until an emp
     expect(now).toBeGreaterThan(count);
     count = now;
   }
+  // An added day's rows below its first screenful are there to scroll to, drawn.
+  const last = rows(phone).last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+  await expect(last.locator('.naziv')).not.toBeEmpty();
   // Added days are never current nor the anchor.
   await expect(schedule(phone).locator('.trenutna')).toHaveCount(1);
   await expect(schedule(phone).locator('.pocetna')).toHaveCount(1);

@@ -6,7 +6,7 @@
 import type { AppContext } from '../context.ts';
 import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
 import { spokenName, tappable } from '../platform/dom.ts';
-import { FIRST_FRAME, firstScreenfulFirst, inBlocks } from '../platform/keyedRows.ts';
+import { firstScreenfulFirst, inBlocks } from '../platform/keyedRows.ts';
 import { fill, rowTemplate, type RowTemplate } from '../platform/rowTemplate.ts';
 import { getJson } from '../server/fetch.ts';
 import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
@@ -58,7 +58,7 @@ export function ucitajKanal(ctx: AppContext, opening: Opening, id: number): void
       const anchor = marks.anchor === null ? undefined : els[marks.anchor];
       // A week of rows is skipped off screen a block at a time, not row by row.
       const blocks = inBlocks(ctx.platform.document, els);
-      firstScreenfulFirst(list);
+      firstScreenfulFirst(blocks);
       list.append(...blocks, nextDayRow(ctx, id));
       const latest = isLatest(state, opening);
       const { effects } = ctx.platform;
@@ -71,7 +71,6 @@ export function ucitajKanal(ctx: AppContext, opening: Opening, id: number): void
         // Where the anchor stands is read at the scroll's first step, not in this task: the
         // rows down to it are laid out from then on, so that its place is exact.
         effects.scrollTo(() => {
-          list.classList.remove(FIRST_FRAME);
           for (const block of blocks) {
             block.classList.add(WHOLE);
             if (block === anchor.parentElement) break;
@@ -115,7 +114,10 @@ export function ucitaj_dan(ctx: AppContext, id: number): void {
       const els = rows.map((row) =>
         make(row, builtStatus(row.datum, state.trenutnoVrijeme), false),
       );
-      next?.before(...inBlocks(ctx.platform.document, els));
+      // The new day's rows start where the next-day row was, in the view.
+      const blocks = inBlocks(ctx.platform.document, els);
+      firstScreenfulFirst(blocks);
+      next?.before(...blocks);
       if (rows.length === 0) next?.remove();
       setNextDayText(holder, NAREDNI_DAN);
       state.dan_ucitavanja += 1;

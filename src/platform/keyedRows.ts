@@ -137,8 +137,11 @@ export const CHUNKING: Chunking = {
 /** The class of a block of rows in a long list. */
 export const BLOCK = 'blok';
 
-/** The class of a list whose rows below its first screenful wait for its first frame. */
-export const FIRST_FRAME = 'prvi_kadar';
+/** How many new blocks of rows are laid out in their first frame: more than a screenful on any phone. */
+const FIRST_BLOCKS = 3;
+/** The classes of new blocks in their first frame: laid out at once, or not yet. */
+const AT_ONCE = 'prvi';
+const NOT_YET = 'potom';
 
 /** `rows` in blocks of `perBlock`, in order, for a list whose rows are skipped a block at a time. */
 export function inBlocks(
@@ -163,20 +166,22 @@ export function tellsNearView(el: Element): boolean {
 }
 
 /**
- * Lets the first frame of the new list `list` lay out its first screenful alone, in one pass,
- * rather than also the rows the browser would lay out ahead of the view: those follow in the
- * frame after, once the browser has reported the first one drawn.
+ * Lets the first frame of the new blocks `blocks` (in order, the first where the view is) lay
+ * out their first screenful alone, the first `atOnce` blocks, in one pass, rather than also the
+ * rows the browser would lay out ahead of the view: those follow in the frame after, once the
+ * browser has reported the first one drawn.
  */
-export function firstScreenfulFirst(list: HTMLElement): void {
-  const win = list.ownerDocument.defaultView;
-  if (win === null || !tellsNearView(list)) return;
-  list.classList.add(FIRST_FRAME);
-  // The first report of an observer comes in a task of its own after the frame it was made in.
+export function firstScreenfulFirst(blocks: readonly HTMLElement[], atOnce = FIRST_BLOCKS): void {
+  const first = blocks[0];
+  const win = first?.ownerDocument.defaultView;
+  if (first === undefined || win == null || !tellsNearView(first)) return;
+  blocks.forEach((block, i) => block.classList.add(i < atOnce ? AT_ONCE : NOT_YET));
+  // An observer's first report comes in a task of its own after the frame it was made in.
   const drawn = new win.IntersectionObserver(() => {
     drawn.disconnect();
-    list.classList.remove(FIRST_FRAME);
+    for (const block of blocks) block.classList.remove(AT_ONCE, NOT_YET);
   });
-  drawn.observe(list);
+  drawn.observe(first);
 }
 
 /** The data attributes a picture's address and text alternative wait in until its block nears the view. */
@@ -260,7 +265,7 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
       return;
     }
     const doc = list.ownerDocument;
-    if (list.childElementCount === 0) firstScreenfulFirst(list);
+    const fresh = list.childElementCount === 0;
     const rowFor = rowMaker(keptRows(list), kind, watch(list), shownItems);
     const blocks = Math.ceil(items.length / perBlock);
     const putBlock = (b: number): void => {
@@ -290,5 +295,6 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
       while (list.children.length > blocks) list.lastElementChild?.remove();
     };
     step(0, items.length > longer ? Math.min(Math.ceil(first / perBlock), blocks) : blocks);
+    if (fresh) firstScreenfulFirst([...list.children] as HTMLElement[]);
   };
 }
