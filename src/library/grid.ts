@@ -7,6 +7,7 @@ import type { AppContext } from '../context.ts';
 import { currentLoad, isCurrentLoad, isCurrentSubject, openSubject } from '../guide/subject.ts';
 import type { RowControls } from '../platform/delegate.ts';
 import { tappable } from '../platform/dom.ts';
+import { firstScreenfulFirst } from '../platform/keyedRows.ts';
 import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import { httpAddress } from '../server/address.ts';
 import { getJson } from '../server/fetch.ts';
@@ -24,6 +25,8 @@ const SCREEN = 'vodKat';
 export const PAGE_SIZE = 12;
 /** The tiles a block of the grid takes, at the least: a page. */
 const BLOCK_TILES = PAGE_SIZE;
+/** New blocks laid out in their first frame: two pages are more than a screenful in any columns. */
+const FIRST_BLOCKS = 2;
 
 /** Opens a category's grid: the panel in under the category's name, then its first page loads. */
 export function vodKategorija(ctx: AppContext, id: number, naziv: string): void {
@@ -53,12 +56,13 @@ export function ucitajVodKat(ctx: AppContext, opening: Opening, id: number): voi
       if (films.length >= PAGE_SIZE) grid.append(loadMoreTile(ctx, id));
       watchTileBlocks(grid, spacer, BLOCK_TILES);
       const make = tiles(ctx, grid);
-      addTiles(
+      const blocks = addTiles(
         grid,
         spacer,
         films.map((f) => make(f, false)),
         BLOCK_TILES,
       );
+      firstScreenfulFirst(blocks, FIRST_BLOCKS);
       ctx.page.holders.drzac_vod1.replaceChildren(grid);
       if (!isLatest(state, opening)) return;
       ctx.platform.effects.scrollToTop();
@@ -96,12 +100,14 @@ export function ucitaj_vod_ostalo(ctx: AppContext, id: number): void {
       const { grid, spacer, more } = gridParts(holder);
       if (grid !== null && spacer !== null) {
         const make = tiles(ctx, grid);
-        addTiles(
+        // The new tiles start where the load-more tile was, in the view.
+        const blocks = addTiles(
           grid,
           spacer,
           films.map((f) => make(f, true)),
           BLOCK_TILES,
         );
+        firstScreenfulFirst(blocks, FIRST_BLOCKS);
       }
       if (isLatest(state, opening)) ctx.indicator.hide();
       setLoadMoreText(holder, UCITAJ_PREOSTALI);

@@ -72,24 +72,26 @@ function settle(block: HTMLElement, columns: number | null): void {
 
 /**
  * Puts `tiles` after the grid's last tile, before `spacer`: the last block is filled up to a
- * full one, the rest go into new blocks.
+ * full one, the rest go into new blocks, which it returns.
  */
 export function addTiles(
   grid: HTMLElement,
   spacer: HTMLElement,
   tiles: readonly HTMLElement[],
   page: number,
-): void {
+): HTMLElement[] {
   const columns = columnsOf(grid);
   const size = blockSize(columns ?? 1, page);
   const before = spacer.previousElementSibling;
   let block = before?.classList.contains(TILE_BLOCK) === true ? (before as HTMLElement) : null;
   const touched = new Set<HTMLElement>();
+  const made: HTMLElement[] = [];
   for (let i = 0; i < tiles.length;) {
     if (block === null || block.childElementCount >= size) {
       block = grid.ownerDocument.createElement('div');
       block.className = TILE_BLOCK;
       spacer.before(block);
+      made.push(block);
     }
     const take = tiles.slice(i, i + size - block.childElementCount);
     block.append(...take);
@@ -97,6 +99,7 @@ export function addTiles(
     touched.add(block);
   }
   for (const b of touched) settle(b, columns);
+  return made;
 }
 
 /**
