@@ -137,7 +137,7 @@ export const CHUNKING: Chunking = {
 /** The class of a block of rows in a long list. */
 export const BLOCK = 'blok';
 
-/** How many new blocks of rows are laid out in their first frame: more than a screenful on any phone. */
+/** The new blocks of rows laid out in their first frame: more than a screenful on any phone. */
 const FIRST_BLOCKS = 3;
 /** The classes of new blocks in their first frame: laid out at once, or not yet. */
 const AT_ONCE = 'prvi';
