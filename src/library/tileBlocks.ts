@@ -1,14 +1,15 @@
 /**
  * The poster grid's tiles kept in blocks of whole rows. Each block is a grid of its own under the
- * same columns, laid out and painted only while it is near the view and standing in at its exact
- * height meanwhile, so that a further page lays out a block of its own rather than the whole grid
- * again, and the browser watches a block where it would watch every tile. A tile's poster gets
- * its address when its block first nears the view.
+ * same columns, laid out and painted only while it is near the view, and meanwhile standing in
+ * at the height it was last drawn at or, never drawn, at the exact height of its rows; so a
+ * further page lays out a block of its own rather than the whole grid again, and the browser
+ * watches a block where it would watch every tile. A tile's poster gets its address when its
+ * block first nears the view.
  *
  * The grid holds its blocks, then the spacer and whatever follows it. A block holds the fewest
  * whole rows that take a page; only the last may hold fewer. The number of columns comes from
  * the grid's width as the browser reports it after layout (nothing here reads layout); when it
- * changes, the tiles are regrouped so that the blocks hold whole rows again.
+ * changes, the blocks are built anew for the new columns.
  */
 import { setPicture, showPictures, tellsNearView } from '../platform/keyedRows.ts';
 
