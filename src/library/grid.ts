@@ -55,14 +55,7 @@ export function ucitajVodKat(ctx: AppContext, opening: Opening, id: number): voi
       grid.append(spacer);
       if (films.length >= PAGE_SIZE) grid.append(loadMoreTile(ctx, id));
       watchTileBlocks(grid, spacer, BLOCK_TILES);
-      const make = tiles(ctx, grid);
-      const blocks = addTiles(
-        grid,
-        spacer,
-        films.map((f) => make(f, false)),
-        BLOCK_TILES,
-      );
-      firstScreenfulFirst(blocks, FIRST_BLOCKS);
+      putPage(ctx, grid, spacer, films, false);
       ctx.page.holders.drzac_vod1.replaceChildren(grid);
       if (!isLatest(state, opening)) return;
       ctx.platform.effects.scrollToTop();
@@ -98,17 +91,7 @@ export function ucitaj_vod_ostalo(ctx: AppContext, id: number): void {
       state.vod_se_ucitava = false;
       const films = readFilmovi(reply);
       const { grid, spacer, more } = gridParts(holder);
-      if (grid !== null && spacer !== null) {
-        const make = tiles(ctx, grid);
-        // The new tiles start where the load-more tile was, in the view.
-        const blocks = addTiles(
-          grid,
-          spacer,
-          films.map((f) => make(f, true)),
-          BLOCK_TILES,
-        );
-        firstScreenfulFirst(blocks, FIRST_BLOCKS);
-      }
+      if (grid !== null && spacer !== null) putPage(ctx, grid, spacer, films, true);
       if (isLatest(state, opening)) ctx.indicator.hide();
       setLoadMoreText(holder, UCITAJ_PREOSTALI);
       if (films.length < PAGE_SIZE && more !== null) ctx.platform.effects.hide(more);
@@ -120,6 +103,28 @@ export function ucitaj_vod_ostalo(ctx: AppContext, id: number): void {
       noSignal(ctx, opening);
     },
   );
+}
+
+/**
+ * Puts a page's films into the grid as tiles, before its spacer. The page's new blocks start where
+ * the view is (at the grid's top, or where the load-more tile was), so the first of them are laid
+ * out in their first frame at once.
+ */
+function putPage(
+  ctx: AppContext,
+  grid: HTMLElement,
+  spacer: HTMLElement,
+  films: readonly VodTile[],
+  further: boolean,
+): void {
+  const make = tiles(ctx, grid);
+  const blocks = addTiles(
+    grid,
+    spacer,
+    films.map((f) => make(f, further)),
+    BLOCK_TILES,
+  );
+  firstScreenfulFirst(blocks, FIRST_BLOCKS);
 }
 
 /**

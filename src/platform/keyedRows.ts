@@ -150,13 +150,17 @@ export function inBlocks(
   perBlock = CHUNKING.perBlock,
 ): HTMLElement[] {
   const blocks: HTMLElement[] = [];
-  for (let i = 0; i < rows.length; i += perBlock) {
-    const block = doc.createElement('div');
-    block.className = BLOCK;
-    block.append(...rows.slice(i, i + perBlock));
-    blocks.push(block);
-  }
+  for (let i = 0; i < rows.length; i += perBlock)
+    blocks.push(blockOf(doc, rows.slice(i, i + perBlock)));
   return blocks;
+}
+
+/** A block holding `rows`. */
+function blockOf(doc: Document, rows: readonly HTMLElement[]): HTMLElement {
+  const block = doc.createElement('div');
+  block.className = BLOCK;
+  block.append(...rows);
+  return block;
 }
 
 /** Whether the browser of `el`'s page tells when a skipped part of it starts or stops showing. */
@@ -273,10 +277,7 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
       const block = list.children[b];
       if (block?.classList.contains(BLOCK) !== true) {
         // A new block gets its rows before it goes in, so that they join the page in one step.
-        const made = doc.createElement('div');
-        made.className = BLOCK;
-        made.append(...rows);
-        list.insertBefore(made, block ?? null);
+        list.insertBefore(blockOf(doc, rows), block ?? null);
         return;
       }
       placeRows(block as HTMLElement, 0, rows);
