@@ -21,6 +21,13 @@ export default defineConfig({
         app: resolve(root, 'app.html'),
         phone: resolve(root, 'phone.html'),
       },
+      output: {
+        // The code a page loads at its start has all of its functions compiled while it streams
+        // in, off the page's thread, rather than each on its first call: the first opening of a
+        // screen otherwise spends some 1.5-5 ms (1x) compiling its code. Chunks fetched only on
+        // demand, hls.js among them, stay compiled lazily.
+        postBanner: (chunk) => (chunk.isDynamicEntry ? '' : '//# allFunctionsCalledOnLoad'),
+      },
     },
   },
   test: {
