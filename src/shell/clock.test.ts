@@ -25,10 +25,27 @@ describe('date-time texts', () => {
     );
   });
 
-  it.each(['', '2026-12-23', '2026-12-23 20:xx:00', 'sutra u 8', '2026/12/23 20:00:00'])(
-    '%j gives no time',
-    (text) => {
-      expect(localTimeOf(text)).toBeNull();
-    },
-  );
+  it.each([
+    ['2026-1-2 3:4:5', new Date(2026, 0, 2, 3, 4, 5)],
+    ['2026-12-23 20:00:00 (repriza)', new Date(2026, 11, 23, 20, 0, 0)],
+    ['2026-12-23 20:00:00:17', new Date(2026, 11, 23, 20, 0, 0)],
+    ['2026-12-23 20:00:00-', new Date(2026, 11, 23, 20, 0, 0)],
+  ])('reads the first six fields of %j', (text, date) => {
+    expect(localTimeOf(text)?.getTime()).toBe(date.getTime());
+  });
+
+  it.each([
+    '',
+    '2026-12-23',
+    '2026-12-23 20:xx:00',
+    'sutra u 8',
+    '2026/12/23 20:00:00',
+    '2026-12-23 20:00:00.5',
+    '2026-12-23T20:00:00',
+    ' 2026-12-23 20:00:00',
+    '2026--12-23 20:00:00',
+    '2026-12-23 20:00',
+  ])('%j gives no time', (text) => {
+    expect(localTimeOf(text)).toBeNull();
+  });
 });

@@ -11,23 +11,25 @@ export function dateTimeText(epochMs: number): string {
   );
 }
 
+/** Six runs of digits with one "-", " " or ":" between each two; after a seventh, anything. */
+const FIELDS = /^(\d+)[- :](\d+)[- :](\d+)[- :](\d+)[- :](\d+)[- :](\d+)(?:[- :]|$)/;
+
 /**
- * Splits a date-time text at every "-", " " and ":" and reads the first six fields as year, month,
- * day, hour, minute, second of a local time; null when they are not six numbers.
+ * Reads a date-time text's first six fields, split at every "-", " " and ":", as year, month, day,
+ * hour, minute, second of a local time; null when they are not six numbers. One pattern reads
+ * them: the saved lists read thousands of these whenever they open.
  */
 export function localTimeOf(text: string): Date | null {
-  const fields = text.split(/[- :]/);
-  if (fields.length < 6) return null;
-  const numbers = fields.slice(0, 6).map((f) => (/^\d+$/.test(f) ? Number(f) : NaN));
-  if (numbers.some((n) => Number.isNaN(n))) return null;
-  const [year, month, day, hour, minute, second] = numbers as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const date = new Date(year, month - 1, day, hour, minute, second);
+  const m = FIELDS.exec(text);
+  if (m === null) return null;
+  const [, year, month, day, hour, minute, second] = m;
+  const date = new Date(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    Number(hour),
+    Number(minute),
+    Number(second),
+  );
   return Number.isNaN(date.getTime()) ? null : date;
 }
