@@ -170,12 +170,18 @@ export async function runBaseline(job: BaselineJob): Promise<Sample> {
   const taskEnd = performance.now();
   return new Promise<Sample>((done) => {
     requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
+      // As the probe does: the message, or the next frame's start where that comes first.
+      let ended = false;
+      const finish = (): void => {
+        if (ended) return;
+        ended = true;
         const rows = holder.querySelectorAll('[role="button"]').length;
         done({ ms: performance.now() - t0, taskMs: taskEnd - t0, longestTaskMs: 0, rows });
       };
+      const channel = new MessageChannel();
+      channel.port1.onmessage = finish;
       channel.port2.postMessage(0);
+      requestAnimationFrame(finish);
     });
   });
 }

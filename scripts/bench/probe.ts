@@ -4,9 +4,10 @@
  *
  * The probe on the host page wraps the bridge's HTTP answers to the app page: the moment the
  * reply is handed to the app is the start; then, once per frame, it counts the screen's rows and
- * takes the end when the frame that lays the whole list out has been produced (a message posted
- * in that frame's animation callback arrives after its style, layout and paint). Long tasks are
- * watched in the app page meanwhile.
+ * takes the end when the frame that lays the whole list out has been produced: a message posted
+ * in that frame's animation callback arrives after its style, layout and paint, unless the next
+ * frame comes first, whose own animation callback then ends it. Long tasks are watched in the app
+ * page meanwhile.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -113,8 +114,10 @@ export function installProbe(): void {
         a.requestAnimationFrame(tick);
         return;
       }
-      const channel = new a.MessageChannel();
-      channel.port1.onmessage = () => {
+      let ended = false;
+      const finish = (): void => {
+        if (ended) return;
+        ended = true;
         const end = a.performance.now();
         a.console.timeStamp('probe-end');
         const longest = longTasks
@@ -123,7 +126,12 @@ export function installProbe(): void {
         running = false;
         state.sample = { ms: end - t0, taskMs: taskEnd - t0, longestTaskMs: longest, rows: n };
       };
+      // The frame is over at whichever comes first: the message, or the start of the next frame,
+      // which the browser may run before the message when that frame is already due.
+      const channel = new a.MessageChannel();
+      channel.port1.onmessage = finish;
       channel.port2.postMessage(0);
+      a.requestAnimationFrame(finish);
     };
     a.requestAnimationFrame(tick);
   }
