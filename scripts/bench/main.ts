@@ -388,16 +388,15 @@ async function main(): Promise<void> {
       for (const rate of RATES) {
         const mine: Sample[] = [];
         const theirs: Sample[] = [];
+        // Each run of the app's page is followed by one of the classic page, so that the machine
+        // slowing down or speeding up over a figure's minute weighs on both sides alike.
         for (let i = 0; i < RUNS; i++) {
           progress(`${screen.name}, ${rate}x: run ${i + 1}/${RUNS}`);
           mine.push(await ours(browser, server.origin, screen, rate, seed));
-        }
-        step++;
-        for (let i = 0; i < RUNS; i++) {
           progress(`${screen.name}, ${rate}x, classic: run ${i + 1}/${RUNS}`);
           theirs.push(await classic(browser, server.origin, screen, rate, size, ctx, seed));
         }
-        step++;
+        step += 2;
         figures.push(listFigure(screen.name, rate, mine, theirs));
       }
     }
