@@ -11,7 +11,10 @@ export function dateTimeText(epochMs: number): string {
   );
 }
 
-/** Six runs of digits with one "-", " " or ":" between each two; after a seventh, anything. */
+/**
+ * Six runs of digits, one "-", " " or ":" between each two; the text ends after the sixth or goes
+ * on past one more such mark.
+ */
 const FIELDS = /^(\d+)[- :](\d+)[- :](\d+)[- :](\d+)[- :](\d+)[- :](\d+)(?:[- :]|$)/;
 
 /**
