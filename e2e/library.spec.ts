@@ -113,6 +113,13 @@ test('a grid grows a page at a time through its load-more tile until a short pag
   await loadMore(phone, 36);
   await loadMore(phone, 40);
   await expect(more(phone)).toBeHidden();
+  // Each page's new blocks are laid out whole once their first frame is drawn: the last tile,
+  // scrolled to, shows its title.
+  await expect(grid(phone).locator('.prvi, .potom')).toHaveCount(0);
+  const last = tiles(phone).last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator('.vod_naslov')).toBeVisible();
+  await expect(last.locator('.vod_naslov')).not.toBeEmpty();
   const pages = (await libraryRequests(phone)).filter((u) => u.includes('akcija=kat'));
   expect(pages.map((u) => new URL(u).searchParams.get('p'))).toEqual([null, '1', '2', '3']);
 

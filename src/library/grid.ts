@@ -7,7 +7,7 @@ import type { AppContext } from '../context.ts';
 import { currentLoad, isCurrentLoad, isCurrentSubject, openSubject } from '../guide/subject.ts';
 import type { RowControls } from '../platform/delegate.ts';
 import { tappable } from '../platform/dom.ts';
-import { firstScreenfulFirst } from '../platform/keyedRows.ts';
+import { firstScreenfulFirst, tellsNearView } from '../platform/keyedRows.ts';
 import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import { httpAddress } from '../server/address.ts';
 import { getJson } from '../server/fetch.ts';
@@ -17,7 +17,7 @@ import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
 import { noSignal, showPanel, zatvoriLoader } from '../shell/transitions.ts';
 import { filmDetaljno } from './film.ts';
 import { UCITAJ_PREOSTALI, UCITAVANJE } from './texts.ts';
-import { addTiles, postersWait, setPoster, watchTileBlocks } from './tileBlocks.ts';
+import { addTiles, setPoster, watchTileBlocks } from './tileBlocks.ts';
 
 /** The screen's key in `state.subjects`. */
 const SCREEN = 'vodKat';
@@ -138,7 +138,7 @@ function tiles(
 ): (film: VodTile, further: boolean) => HTMLElement {
   const { h } = ctx;
   const controls: RowControls = ctx.controls(grid);
-  const later = postersWait(grid);
+  const later = tellsNearView(grid);
   const template = rowTemplate(
     h(
       'div',

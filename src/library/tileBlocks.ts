@@ -37,11 +37,6 @@ export function blockHeight(tiles: number, columns: number): number {
   return rows === 0 ? 0 : rows * TILE_HEIGHT + (rows - 1) * GAP;
 }
 
-/** Whether this page's browser tells when a block nears the view, so that posters can wait. */
-export function postersWait(el: Element): boolean {
-  return tellsNearView(el);
-}
-
 /**
  * Sets where a tile's poster is fetched from: at once, or once its block nears the view. The
  * poster says nothing the tile's title does not (its text alternative is empty).
@@ -144,7 +139,8 @@ export function regroup(
 export function watchTileBlocks(grid: HTMLElement, spacer: HTMLElement, page: number): void {
   const win = grid.ownerDocument.defaultView;
   if (win === null) return;
-  if (postersWait(grid)) {
+  // Where the browser tells when a block nears the view, posters wait for it.
+  if (tellsNearView(grid)) {
     grid.addEventListener(
       'contentvisibilityautostatechange',
       (event) => {
