@@ -15,7 +15,7 @@ import { createIndicator } from '../shell/indicator.ts';
 import { createMenu } from '../shell/menu.ts';
 import { createPlayer } from '../shell/player.ts';
 import { createSettingsScreen } from '../shell/settings.ts';
-import { tapMenu } from './actions.ts';
+import { tapMenu, tapSearch } from './actions.ts';
 import { listenForBack, pressBack } from './back.ts';
 import type { PhoneHost } from './context.ts';
 import { exitApp } from './lifecycle.ts';
@@ -34,7 +34,7 @@ const warn = (message: string): void => console.warn(message);
 function main(): void {
   const preferences = createPhonePreferences(Preferences);
   void preferences.load();
-  const menu = createMenu((entry) => tapMenu(host, entry));
+  const menu = createMenu((entry) => tapMenu(host, entry), { onSearch: () => tapSearch(host) });
   const host: PhoneHost = {
     frame: createAppFrame('app.html', {
       onLeave: () => {
