@@ -72,6 +72,32 @@ const HTML_ENTITIES: Record<string, string> = {
   euro: '€',
 };
 
+/** An ampersand that begins no entity or character reference. */
+const BARE_AMPERSAND = /&(?![A-Za-z][\w.-]{0,30};|#\d{1,7};|#x[0-9A-Fa-f]{1,6};)/g;
+/** Longer than any entity or CDATA mark a piece of text may end in. */
+const TOKEN_LONGEST = 40;
+
+/** A piece of the guide with its bare ampersands escaped, outside CDATA sections. */
+function escapeBare(piece: string, state: { cdata: boolean; bare: number }): string {
+  let out = '';
+  let i = 0;
+  while (i < piece.length) {
+    const mark = piece.indexOf(state.cdata ? ']]>' : '<![CDATA[', i);
+    const end = mark < 0 ? piece.length : mark + (state.cdata ? 3 : 9);
+    const part = piece.slice(i, end);
+    out += state.cdata
+      ? part
+      : part.replace(BARE_AMPERSAND, () => {
+          state.bare++;
+          return '&amp;';
+        });
+    if (mark < 0) break;
+    state.cdata = !state.cdata;
+    i = end;
+  }
+  return out;
+}
+
 const ZONE = /^([+-])(\d{2}):?(\d{2})$/;
 
 /**
@@ -240,7 +266,8 @@ export async function readGuide(
         length: undefined,
         icon: '',
       };
-    } else if (skipping) {
+    } else if (skipping || field) {
+      // Elements inside a text's element add their text to it.
       return;
     } else if (tag.name === 'icon') {
       const src = (a['src'] ?? '').trim();
@@ -356,11 +383,21 @@ export async function readGuide(
       }
     }
   });
-  let first = true;
+  // An ampersand that begins no entity ("Tom & Jerry") is written as one, outside CDATA. The end
+  // of a piece where an entity or a CDATA mark may begin waits for the next piece.
+  const state = { cdata: false, bare: 0 };
+  let carry = '';
   for await (const chunk of text) {
-    parser.write(first ? chunk.replace(/^\uFEFF/, '') : chunk);
-    first = false;
+    const piece = carry + chunk;
+    const tail = piece.slice(-TOKEN_LONGEST).search(/[&<\]]/);
+    const cut = tail < 0 ? piece.length : Math.max(0, piece.length - TOKEN_LONGEST) + tail;
+    carry = piece.slice(cut);
+    parser.write(escapeBare(piece.slice(0, cut).replace(/^\uFEFF/, ''), state));
   }
+  parser.write(escapeBare(carry, state));
   parser.close();
+  if (state.bare > 0) {
+    report.faults.push(`${state.bare} ampersands that begin no entity, read as text`);
+  }
   return report;
 }
