@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { buildTarget } from './scripts/buildTarget.ts';
 
 const root = import.meta.dirname;
 
@@ -12,6 +13,9 @@ export default defineConfig({
   publicDir: 'www',
   build: {
     outDir: 'dist',
+    // The oldest engines the app supports (the browserslist in package.json): newer syntax is
+    // compiled down to what they run.
+    target: buildTarget(root),
     emptyOutDir: true,
     // hls.js is a chunk of its own, fetched only when an HLS stream plays.
     chunkSizeWarningLimit: 700,

@@ -16,7 +16,10 @@ export const REC_TEXTS = {
  * named channel and has not begun yet; otherwise 1 (account), 2 (unknown id), 3 (wrong
  * channel name) or 4 (begun: the set-top box records whole programmes only).
  */
-export function recordingReply(state: DemoState, query: Query): Json {
+export function recordingReply(
+  state: Pick<DemoState, 'settings' | 'catalog' | 'time'>,
+  query: Query,
+): Json {
   const { tel, pass } = state.settings.recording;
   if (query('tel') !== tel || query('pass') !== pass) return { sifra: 1, text: REC_TEXTS.account };
   const id = query('id') ?? '';

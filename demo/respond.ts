@@ -50,10 +50,10 @@ export function json(body: unknown, status = 200): Response {
   });
 }
 
-/** A PNG answer. */
-export function png(body: Uint8Array<ArrayBuffer>): Response {
+/** A picture answer, PNG unless told otherwise. */
+export function png(body: Uint8Array<ArrayBuffer>, type = 'image/png'): Response {
   return new Response(body, {
-    headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' },
+    headers: { 'content-type': type, 'cache-control': 'public, max-age=3600' },
   });
 }
 

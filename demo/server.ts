@@ -14,32 +14,30 @@ import type { JsonRoute, Query } from './guide.ts';
 import { libraryRoute } from './library.ts';
 import { livePlaylist } from './live.ts';
 import { fileResponse, playlistResponse, readHlsFile, readTestPattern } from './media.ts';
-import { logoSvg, posterSvg, tileSvg } from './pictures/images.ts';
-import { typesetter } from './pictures/typesetter.ts';
-import type { Typesetter } from './pictures/typesetter.ts';
-import { recordingReply } from './recording.ts';
+import { posterSvg, tileSvg } from './pictures/images.ts';
+import { drawn } from './pictures/drawn.ts';
 import { answerWithFault, json, png, redactedTarget } from './respond.ts';
 import { createDemoState } from './state.ts';
 import type { DemoState } from './state.ts';
+import type { Picture } from './source.ts';
 import type { DemoOptions, FaultKey } from './types.ts';
 
 /**
- * A generated picture, drawn once per server and path: the first request draws it, and those that
- * come while it is being drawn wait for the same drawing.
+ * A picture made once per server and path: the first request makes it, and those that come while
+ * it is being made wait for the same one.
  */
-function picture(
-  state: DemoState,
-  path: string,
-  draw: (t: Typesetter) => string,
-): Promise<Response> {
+function picture(state: DemoState, path: string, make: () => Promise<Picture>): Promise<Response> {
   let made = state.pictures.get(path);
   if (!made) {
-    made = typesetter().then((t) => t.png(draw(t)));
+    made = make();
     state.pictures.set(path, made);
-    // A drawing that failed is tried again by the next request.
+    // A picture that failed is tried again by the next request.
     made.catch(() => state.pictures.delete(path));
   }
-  return made.then(png, () => json({ greska: 'Slika nije dostupna.' }, 500));
+  return made.then(
+    (p) => png(p.bytes, p.type),
+    () => json({ greska: 'Slika nije dostupna.' }, 500),
+  );
 }
 
 const notFound = (): Response => json({ greska: 'Nije pronađeno.' }, 404);
@@ -75,10 +73,10 @@ function route(
         ),
     };
   };
-  if (rest === '') return keyed(guideRoute(state, query, base));
+  if (rest === '') return keyed(guideRoute(state.source, state.time, query, base));
   if (rest === 'vod/' || rest === 'vod') return keyed(libraryRoute(state, query, base));
   if (rest === 'rec/' || rest === 'rec') {
-    return keyed({ fault: 'rec', reply: () => recordingReply(state, query) });
+    return keyed({ fault: 'rec', reply: () => state.source.record(query, state.time()) });
   }
   if (rest === 'najave1/index.php') {
     return {
@@ -88,7 +86,7 @@ function route(
   }
   let m = /^kanal_logo\/(\d+)\.png$/.exec(rest);
   if (m) {
-    const channel = state.catalog.channel(Number(m[1]));
+    const logo = state.source.logo(Number(m[1]));
     return {
       fault: 'logo',
       answer: () =>
@@ -96,8 +94,8 @@ function route(
           ? new Response(NOT_FOUND_PAGE, {
               headers: { 'content-type': 'text/html; charset=utf-8' },
             })
-          : channel
-            ? picture(state, rest, (t) => logoSvg(t, state.seed, channel.id, channel.name))
+          : logo
+            ? picture(state, rest, logo)
             : notFound(),
     };
   }
@@ -107,7 +105,13 @@ function route(
     const film = state.vod.flatMap((k) => k.films).find((f) => String(f.assetId) === id);
     return {
       answer: () =>
-        film ? picture(state, rest, (t) => posterSvg(t, state.seed, id, film.title)) : notFound(),
+        film
+          ? picture(
+              state,
+              rest,
+              drawn((t) => posterSvg(t, state.seed, id, film.title)),
+            )
+          : notFound(),
     };
   }
   m = /^img\/najava\/(\d+)\.png$/.exec(rest);
@@ -117,7 +121,11 @@ function route(
     return {
       answer: () =>
         item
-          ? picture(state, rest, (t) => tileSvg(t, state.seed, n, isWideSlide(n), item))
+          ? picture(
+              state,
+              rest,
+              drawn((t) => tileSvg(t, state.seed, n, isWideSlide(n), item)),
+            )
           : notFound(),
     };
   }

@@ -9,6 +9,8 @@ import type { BadDataStore } from './badData.ts';
 import { createHostileStore, type HostileStore } from './hostile.ts';
 import { createFaultStore } from './faults.ts';
 import { loadDemoSettings } from './settings.ts';
+import { demoSource } from './demoSource.ts';
+import type { Picture, Source } from './source.ts';
 import type { DemoOptions, DemoSettings, FaultStore } from './types.ts';
 
 /** Everything one demo server holds: its data, settings, faults and clock. */
@@ -16,6 +18,8 @@ export interface DemoState {
   seed: number;
   scale: DemoScale;
   catalog: Catalog;
+  /** Where the guide's endpoints take their data: the generated catalogue unless told otherwise. */
+  source: Source;
   vod: VodCategoryData[];
   settings: DemoSettings;
   faults: FaultStore;
@@ -25,8 +29,8 @@ export interface DemoState {
   time(): Date;
   /** The live streams' time now (epoch ms). */
   streamTime(): number;
-  /** Generated pictures by path (PNG), drawn on first request. */
-  pictures: Map<string, Promise<Uint8Array<ArrayBuffer>>>;
+  /** Pictures by path, made on first request. */
+  pictures: Map<string, Promise<Picture>>;
 }
 
 const isStore = (faults: DemoOptions['faults']): faults is FaultStore =>
@@ -37,12 +41,17 @@ export function createDemoState(options: DemoOptions): DemoState {
   const { seed, now, clock } = options;
   const startedAt = clock?.();
   const scale = options.scale ?? NORMAL_SCALE;
+  const catalog = createCatalog(seed, now, scale);
+  const settings = loadDemoSettings(options.settingsFile, options.settings);
+  const time = (): Date =>
+    clock && startedAt !== undefined ? new Date(now.getTime() + clock() - startedAt) : now;
   return {
     seed,
     scale,
-    catalog: createCatalog(seed, now, scale),
+    catalog,
+    source: options.source ?? demoSource({ seed, scale, catalog, settings, time }),
     vod: videoLibrary(seed, scale.archiveFilms),
-    settings: loadDemoSettings(options.settingsFile, options.settings),
+    settings,
     faults: isStore(options.faults) ? options.faults : createFaultStore(options.faults),
     badData: Array.isArray(options.badData)
       ? createBadDataStore(options.badData)
@@ -51,8 +60,7 @@ export function createDemoState(options: DemoOptions): DemoState {
       options.hostile !== undefined && 'replace' in options.hostile
         ? options.hostile
         : createHostileStore(options.hostile),
-    time: () =>
-      clock && startedAt !== undefined ? new Date(now.getTime() + clock() - startedAt) : now,
+    time,
     streamTime: options.streamClock ?? (() => Date.now()),
     pictures: new Map(),
   };

@@ -1,6 +1,7 @@
 import type { BadDataStore } from './badData.ts';
 import type { DemoScale } from './data/scale.ts';
 import type { HostileSpec, HostileStore } from './hostile.ts';
+import type { Source } from './source.ts';
 
 /** The endpoints a fault can be injected into, one key each. */
 export const FAULT_KEYS = [
@@ -68,6 +69,12 @@ export interface DemoOptions {
    * the data's time stands still.
    */
   streamClock?: () => number;
+  /**
+   * Where the guide's endpoints take their data (channels, schedules, details, search, logos,
+   * recordings); the generated demo data when absent. The library and announcements are the
+   * demo's either way.
+   */
+  source?: Source;
   /** Settings file to read at start; default `demo/settings.json` beside this module. */
   settingsFile?: string;
   /** Settings that override the file's values. */

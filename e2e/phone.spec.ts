@@ -169,3 +169,95 @@ test('the settings screen keeps its choices in the phone preferences the app rea
   await page.waitForFunction(() => document.querySelector('#app-frame') !== null);
   await expect.poll(() => read().catch(() => null)).toEqual({ prikaz: '3g', podsjetnik: '15' });
 });
+
+test("the menu's Search button slides the search bar in; a term lists its hits, one opens", async ({
+  page,
+  origin,
+}) => {
+  await page.clock.install({ time: DEMO_NOW });
+  await page.goto(`${origin}/phone.html`);
+  await expect.poll(() => page.frame({ url: /\/app\.html/ }) !== null).toBe(true);
+  const app = appFrame(page);
+  await expectPanel(app, 'drzac_najave');
+  const barTop = () =>
+    app.evaluate(() =>
+      Math.round(document.querySelector('#pretraga')?.getBoundingClientRect().top ?? NaN),
+    );
+  expect(await barTop()).toBe(-50);
+
+  // Over the settings screen too: it closes, and the bar comes in where it can be seen.
+  const menu = page.getByRole('navigation', { name: 'Meni' });
+  await menu.getByRole('button', { name: 'Podešavanja' }).click();
+  await menu.getByRole('button', { name: 'Pretraga' }).click();
+  await expect(page.locator('#host-settings')).toBeHidden();
+  await page.clock.runFor(200);
+  expect(await barTop()).toBe(0);
+  await expect(app.locator('#termin')).toBeFocused();
+  await page.screenshot({ path: test.info().outputPath('phone-search.png') });
+
+  await app.locator('#termin').fill('zvuci & gosti');
+  const sent = page.waitForRequest((r) => r.url().includes('akcija=pretraga'));
+  await app.locator('#trazi').click();
+  await page.clock.runFor(1000);
+  expect(new URL((await sent).url()).searchParams.get('termin')).toBe('zvuci & gosti');
+  await expect(app.locator('#search .pretraga_red').first()).toBeAttached();
+  await page.clock.runFor(1000);
+  await expectPanel(app, 'drzac_pretrazi');
+  expect(await barTop()).toBe(-50);
+
+  const hit = app.locator('#search .pretraga_red').first();
+  const title = (await hit.locator('.naziv').textContent()) ?? '';
+  await hit.click();
+  await page.clock.runFor(1300);
+  await expectPanel(app, 'drzac_emisija');
+  await expect(app.locator('#s_emisija .detalj_naziv')).toHaveText(title);
+  await pressBack(page);
+  await page.clock.runFor(500);
+  await expectPanel(app, 'drzac_pretrazi');
+
+  // Pressed twice, it slides the bar in and out again, as the Search key does.
+  await menu.getByRole('button', { name: 'Pretraga' }).click();
+  await page.clock.runFor(200);
+  expect(await barTop()).toBe(0);
+  await menu.getByRole('button', { name: 'Pretraga' }).click();
+  await page.clock.runFor(200);
+  expect(await barTop()).toBe(-50);
+});
+
+test('an account kept in the clear store moves to the secure store at start; new ones go there too', async ({
+  page,
+  origin,
+}) => {
+  // An earlier version of the app kept the account in the clear preference store.
+  await page.goto(`${origin}/phone.html`);
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.telefon', '067123456');
+    localStorage.setItem('CapacitorStorage.lozinka', 'tajna');
+    localStorage.setItem('CapacitorStorage.prikaz', '3g');
+  });
+  await page.reload();
+  await expect.poll(() => page.frame({ url: /\/app\.html/ }) !== null).toBe(true);
+  const stored = () =>
+    page.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .sort()
+          .map((key) => [key, localStorage.getItem(key)]),
+      ),
+    );
+  // The web stand-in of the secure store keeps base64; the phone's encrypts under its Keystore.
+  await expect.poll(stored).toEqual({
+    'CapacitorStorage.prikaz': '3g',
+    cap_sec_lozinka: btoa('tajna'),
+    cap_sec_telefon: btoa('067123456'),
+  });
+  await page.getByRole('button', { name: 'Podešavanja' }).click();
+  await expect(page.getByLabel('Broj telefona')).toHaveValue('067123456');
+  await page.getByLabel('Lozinka').fill('nova');
+  await page.getByRole('button', { name: 'Nazad' }).click();
+  await expect.poll(stored).toMatchObject({ cap_sec_lozinka: btoa('nova') });
+  expect(Object.keys(await stored()).filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([
+    'CapacitorStorage.prikaz',
+  ]);
+});

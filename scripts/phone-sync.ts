@@ -7,9 +7,16 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { readDeploymentSettings } from '../src/server/settings.ts';
+import { readCommandLine } from './command-line.ts';
+
+const USAGE = `Builds the pages with the phone's deployment settings and copies them into the Android project.
+
+npm run phone:sync -- [options]
+  --settings FILE       the deployment settings (default phone-settings.json, when there;
+                        without it the app shows its start error on the phone)
+  -h, --help            print this and exit`;
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -40,8 +47,13 @@ function phoneSettings(file: string | undefined): string | null {
   return `${JSON.stringify(read.settings, null, 2)}\n`;
 }
 
-const { values } = parseArgs({ options: { settings: { type: 'string' } } });
-const settings = phoneSettings(values.settings);
+const file = readCommandLine(process.argv.slice(2), {
+  invocation: 'npm run phone:sync --',
+  usage: USAGE,
+  options: { settings: { type: 'string' } },
+  read: (values) => values.settings,
+});
+const settings = phoneSettings(file);
 await build({ root, logLevel: 'warn' });
 if (settings === null) {
   console.warn(

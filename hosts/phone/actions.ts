@@ -13,3 +13,12 @@ export function tapMenu(host: PhoneHost, entry: MenuEntry): void {
   const klik = (host.frame.window() as AppWindow | null)?.klik;
   if (typeof klik === 'function') klik(entry);
 }
+
+/**
+ * The menu's Search button, for a phone with no Search key: the page's `searchbutton`, as the key
+ * would send it. The settings screen closes first, so the search bar is not slid in behind it.
+ */
+export function tapSearch(host: PhoneHost): void {
+  if (host.settings.isOpen()) host.settings.close();
+  host.frame.dispatch('searchbutton');
+}

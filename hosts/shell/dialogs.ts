@@ -45,9 +45,12 @@ function onDialogKey(event: KeyboardEvent, newest: OpenDialog | undefined): void
     event.preventDefault();
     const at = buttons.indexOf(event.target as HTMLButtonElement);
     const step = event.shiftKey ? -1 : 1;
-    buttons.at((at + step) % buttons.length)?.focus();
+    buttons[(at + step + buttons.length) % buttons.length]?.focus();
   }
 }
+
+/** The newest of the open dialogs, if any. */
+const newestOf = (open: readonly OpenDialog[]): OpenDialog | undefined => open[open.length - 1];
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''));
 
@@ -60,7 +63,7 @@ export function createDialogs(): Dialogs {
   const open: OpenDialog[] = [];
   let opened = 0;
   let returnTo: Element | null = null;
-  element.addEventListener('keydown', (event) => onDialogKey(event, open.at(-1)));
+  element.addEventListener('keydown', (event) => onDialogKey(event, newestOf(open)));
 
   const render = (): void => {
     const wasHidden = element.hidden;
@@ -69,7 +72,8 @@ export function createDialogs(): Dialogs {
       if (!wasHidden) refocus(returnTo);
       returnTo = null;
     } else {
-      open.at(-1)?.buttons.at(-1)?.focus();
+      const buttons = newestOf(open)?.buttons ?? [];
+      buttons[buttons.length - 1]?.focus();
     }
     open.forEach((dialog, i) => {
       const depth = open.length - 1 - i;
@@ -136,7 +140,7 @@ export function createDialogs(): Dialogs {
     },
     list: () => open.map(({ info }) => ({ ...info, buttons: [...info.buttons] })),
     answer(n) {
-      const newest = open.at(-1);
+      const newest = newestOf(open);
       if (!newest) throw new Error('No dialog is open.');
       if (!Number.isInteger(n) || n < 1 || n > newest.info.buttons.length) {
         throw new Error(`The dialog has no button ${n}.`);

@@ -82,7 +82,9 @@ export function createDispatcher(
     const args = copyArgs(rawArgs);
     const message = redactMessage(String(service), String(action), args);
     if (keepLog) messages.push(message);
-    const handler = Object.hasOwn(table, service) ? table[service]?.[action] : undefined;
+    const handler = Object.prototype.hasOwnProperty.call(table, service)
+      ? table[service]?.[action]
+      : undefined;
     if (typeof handler !== 'function') {
       options.report('unknown action', message);
       return;

@@ -22,12 +22,17 @@ export interface Menu {
   setActive(entry: MenuEntry | null): void;
 }
 
+/** What the menu's buttons do; `onSearch` adds a Search button at the end, for a phone with no Search key. */
+export interface MenuActions {
+  onSearch?: () => void;
+}
+
 /**
  * Creates the bottom menu bar: five buttons, each an icon over its label. The bar lays itself out
  * as one row of five, or three then two on a screen of 320 px or less (a container query on the
- * phone screen, see host.css).
+ * phone screen, see host.css). With a Search button it is one row of six, or two rows of three.
  */
-export function createMenu(onEntry: (entry: MenuEntry) => void): Menu {
+export function createMenu(onEntry: (entry: MenuEntry) => void, actions: MenuActions = {}): Menu {
   const buttons = MENU_ENTRIES.map((entry) =>
     h(
       'button',
@@ -36,10 +41,26 @@ export function createMenu(onEntry: (entry: MenuEntry) => void): Menu {
       h('span', { class: 'menu-label' }, TEXTS.menu[entry]),
     ),
   );
+  const { onSearch } = actions;
+  // Not an entry: it opens no screen and takes no mark, it slides the app's search bar in.
+  const search =
+    onSearch === undefined
+      ? null
+      : h(
+          'button',
+          { type: 'button', class: 'menu-entry menu-search', onclick: () => onSearch() },
+          picture('menu-search', '', 'menu-icon'),
+          h('span', { class: 'menu-label' }, TEXTS.search),
+        );
   const element = h(
     'nav',
-    { class: 'host-menu', id: 'host-menu', 'aria-label': 'Meni' },
+    {
+      class: search === null ? 'host-menu' : 'host-menu with-search',
+      id: 'host-menu',
+      'aria-label': 'Meni',
+    },
     ...buttons,
+    search,
   );
   return {
     element,

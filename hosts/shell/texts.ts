@@ -8,6 +8,7 @@ export const TEXTS = {
     rec: 'Snimanje',
     settings: 'Podešavanja',
   },
+  search: 'Pretraga',
   settings: {
     title: 'Podešavanja',
     back: 'Nazad',

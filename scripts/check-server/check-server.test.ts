@@ -234,11 +234,11 @@ describe('the command', () => {
       ['--server-url', 'http://x/', '--apikey', '123456', '--lozinka', 'moja', 'tajna!'],
       /Unexpected argument '…'/,
     ],
-  ])('refuses %j with status 2 and the usage', async (argv, message) => {
+  ])('refuses %j with status 2 in one line', async (argv, message) => {
     let stderr = '';
     const status = await runCheck(argv, { stdout: () => {}, stderr: (t) => (stderr += t) });
     expect(stderr).toMatch(message);
-    expect(stderr).toMatch(/npm run check-server -- --server-url URL/);
+    expect(stderr).toMatch(/^[^\n]*\(npm run check-server -- --help lists the options\)\n$/);
     expect(stderr).not.toContain('tajna!');
     expect(status).toBe(2);
   });

@@ -1,5 +1,6 @@
 /** `npm run check-server`: runs the check from a command line and gives its exit status. */
-import { parseCommandLine, USAGE, UsageError } from './options.ts';
+import { parseCommandLine, refusal, USAGE_EXIT, UsageError } from '../command-line.ts';
+import { CHECK_SERVER } from './options.ts';
 import { jsonReport, textReport } from './report.ts';
 import { NO_ACCOUNT } from './recordingStep.ts';
 import { checkServer } from './walk.ts';
@@ -16,23 +17,27 @@ export interface CliIo {
 }
 
 /** Exit statuses: 0 nothing failed, 1 something failed, 2 the command line is wrong. */
-export const EXIT = { conforms: 0, fails: 1, usage: 2 } as const;
+export const EXIT = { conforms: 0, fails: 1, usage: USAGE_EXIT } as const;
 
 /** Runs the check for the arguments and returns the exit status. */
 export async function runCheck(argv: readonly string[], io: CliIo): Promise<number> {
   let line;
   try {
-    line = parseCommandLine(argv);
+    line = parseCommandLine(argv, CHECK_SERVER);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
-    io.stderr(`${error.message}\n\n${USAGE}\n`);
+    io.stderr(refusal(CHECK_SERVER.invocation, error.message));
     return EXIT.usage;
   }
   if (line.help) {
-    io.stdout(`Checks an operator server against the protocol the app speaks.\n\n${USAGE}\n`);
+    io.stdout(`${CHECK_SERVER.usage}\n`);
     return EXIT.conforms;
   }
-  const options = { ...line.options, ...(io.paceMs === undefined ? {} : { paceMs: io.paceMs }) };
+  const { settings } = line;
+  const options = {
+    ...settings.options,
+    ...(io.paceMs === undefined ? {} : { paceMs: io.paceMs }),
+  };
   const account = options.account;
   const secrets = account ? [account.lozinka, account.telefon] : [];
   io.stderr(
@@ -50,6 +55,6 @@ export async function runCheck(argv: readonly string[], io: CliIo): Promise<numb
   });
   if (terminal) io.stderr('\r\u001b[K');
   const url = options.server.server_data_url;
-  io.stdout(line.json ? jsonReport(result, url, secrets) : textReport(result, url, secrets));
+  io.stdout(settings.json ? jsonReport(result, url, secrets) : textReport(result, url, secrets));
   return result.findings.some((f) => f.level === 'fail') ? EXIT.fails : EXIT.conforms;
 }

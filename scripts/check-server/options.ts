@@ -1,5 +1,11 @@
 /** The command line of `npm run check-server`. */
-import { parseArgs } from 'node:util';
+import {
+  UsageError,
+  wholeNumber,
+  type Command,
+  type OptionSpecs,
+  type OptionValues,
+} from '../command-line.ts';
 import type { CheckOptions } from './walk.ts';
 
 export const USAGE = `npm run check-server -- --server-url URL --apikey KEY [options]
@@ -12,83 +18,62 @@ export const USAGE = `npm run check-server -- --server-url URL --apikey KEY [opt
   --max-requests N      requests made at most (default 60)
   --timeout MS          a request with no answer after this long fails (default 15000)
   --slow MS             a reply slower than this is reported (default 5000)
-  --json                the report as JSON`;
-
-/** A command line that cannot be run, with what is wrong with it. */
-export class UsageError extends Error {}
-
-/** What the command line asks for: a check, or the usage. */
-export type CommandLine = { help: true } | { help: false; options: CheckOptions; json: boolean };
+  --json                the report as JSON
+  -h, --help            print this and exit`;
 
 /** Least pace the command line allows: a few requests a second at most. */
 export const LEAST_PACE_MS = 250;
 
-function whole(
-  text: string | undefined,
-  name: string,
-  fallback: number,
-  min: number,
-  max: number,
-): number {
-  if (text === undefined) return fallback;
-  const n = /^\d+$/.test(text) ? Number(text) : NaN;
-  if (!(n >= min && n <= max))
-    throw new UsageError(`--${name} wants a whole number from ${min} to ${max}, got "${text}"`);
-  return n;
+const OPTIONS = {
+  'server-url': { type: 'string' },
+  apikey: { type: 'string' },
+  telefon: { type: 'string' },
+  lozinka: { type: 'string' },
+  channels: { type: 'string' },
+  pace: { type: 'string' },
+  'max-requests': { type: 'string' },
+  timeout: { type: 'string' },
+  slow: { type: 'string' },
+  json: { type: 'boolean', default: false },
+} satisfies OptionSpecs;
+
+/** What a check runs with. */
+export interface CheckSettings {
+  options: CheckOptions;
+  json: boolean;
 }
 
-/** Reads the arguments; throws a `UsageError` saying what is wrong. */
-export function parseCommandLine(argv: readonly string[]): CommandLine {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      args: [...argv],
-      options: {
-        'server-url': { type: 'string' },
-        apikey: { type: 'string' },
-        telefon: { type: 'string' },
-        lozinka: { type: 'string' },
-        channels: { type: 'string' },
-        pace: { type: 'string' },
-        'max-requests': { type: 'string' },
-        timeout: { type: 'string' },
-        slow: { type: 'string' },
-        json: { type: 'boolean', default: false },
-        help: { type: 'boolean', default: false },
-      },
-    }));
-  } catch (error) {
-    // The parser's message may quote an argument, which may be part of the password: only
-    // option names are kept.
-    const message = error instanceof Error ? (error.message.split('\n')[0] ?? '') : '';
-    throw new UsageError(
-      message.replace(/'([^']*)'/g, (quoted, arg: string) =>
-        arg.startsWith('--') ? quoted : "'…'",
-      ),
-    );
-  }
+/** The check's settings from the parsed options; throws `UsageError` saying what is wrong. */
+function readSettings(values: OptionValues<typeof OPTIONS>): CheckSettings {
   const url = values['server-url'];
-  const options = (): CheckOptions => {
-    if (url === undefined) throw new UsageError('--server-url is required');
-    if (!/^https?:\/\/[^\s/]+/i.test(url) || !URL.canParse(url)) {
-      throw new UsageError('--server-url must be an absolute http: or https: address');
-    }
-    if (values.apikey === undefined) throw new UsageError('--apikey is required');
-    if (!/^\d{6}$/.test(values.apikey)) throw new UsageError('--apikey must be six decimal digits');
-    const { telefon, lozinka } = values;
-    if ((telefon === undefined) !== (lozinka === undefined)) {
-      throw new UsageError('--telefon and --lozinka go together: give both or neither');
-    }
-    return {
-      server: { server_data_url: url.endsWith('/') ? url : `${url}/`, apikey: values.apikey },
-      account: telefon !== undefined && lozinka !== undefined ? { telefon, lozinka } : null,
-      channels: whole(values.channels, 'channels', 3, 1, 10),
-      paceMs: whole(values.pace, 'pace', 400, LEAST_PACE_MS, 60_000),
-      maxRequests: whole(values['max-requests'], 'max-requests', 60, 1, 500),
-      timeoutMs: whole(values.timeout, 'timeout', 15_000, 1, 600_000),
-      slowMs: whole(values.slow, 'slow', 5_000, 0, 600_000),
-    };
+  if (url === undefined) throw new UsageError('--server-url is required');
+  if (!/^https?:\/\/[^\s/]+/i.test(url) || !URL.canParse(url)) {
+    throw new UsageError('--server-url must be an absolute http: or https: address');
+  }
+  if (values.apikey === undefined) throw new UsageError('--apikey is required');
+  if (!/^\d{6}$/.test(values.apikey)) throw new UsageError('--apikey must be six decimal digits');
+  const { telefon, lozinka } = values;
+  if ((telefon === undefined) !== (lozinka === undefined)) {
+    throw new UsageError('--telefon and --lozinka go together: give both or neither');
+  }
+  const options = {
+    server: { server_data_url: url.endsWith('/') ? url : `${url}/`, apikey: values.apikey },
+    account: telefon !== undefined && lozinka !== undefined ? { telefon, lozinka } : null,
+    channels: wholeNumber(values.channels, 'channels', 3, { min: 1, max: 10 }),
+    paceMs: wholeNumber(values.pace, 'pace', 400, { min: LEAST_PACE_MS, max: 60_000 }),
+    maxRequests: wholeNumber(values['max-requests'], 'max-requests', 60, { min: 1, max: 500 }),
+    timeoutMs: wholeNumber(values.timeout, 'timeout', 15_000, { min: 1, max: 600_000 }),
+    slowMs: wholeNumber(values.slow, 'slow', 5_000, { min: 0, max: 600_000 }),
   };
-  if (values.help) return { help: true };
-  return { help: false, options: options(), json: values.json };
+  return { options, json: values.json };
 }
+
+/** The check-server command: its usage, options and how it reads them. */
+export const CHECK_SERVER: Command<typeof OPTIONS, CheckSettings> = {
+  invocation: 'npm run check-server --',
+  usage: `Checks an operator server against the protocol the app speaks.\n\n${USAGE}`,
+  options: OPTIONS,
+  read: readSettings,
+  // A misplaced argument may be the password.
+  hidesArguments: true,
+};

@@ -96,6 +96,13 @@ export function ucitaj_dan(ctx: AppContext, id: number): Load {
             const blocks = inBlocks(ctx.platform.document, els);
             firstScreenfulFirst(blocks);
             next?.before(...blocks);
+            // The tapped next-day row keeps the focus, and the browser keeps a focused element
+            // where it stands as rows go in above it: the view would follow it to the day's end.
+            // The focus goes on to the day's first programme, which stands where the next-day
+            // row stood.
+            if (next != null && ctx.platform.document.activeElement === next) {
+              els[0]?.focus({ preventScroll: true });
+            }
             if (rows.length === 0) next?.remove();
             setNextDayText(holder, NAREDNI_DAN);
             state.dan_ucitavanja += 1;

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   emisijaUrl,
   kanalUrl,
@@ -118,15 +118,43 @@ describe('request addresses', () => {
     ]);
   });
 
-  it('sends any UTF-16 text, lone surrogates included, without throwing: U+FFFD in their place', () => {
-    const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((n) => String.fromCharCode(n));
-    fc.assert(
-      fc.property(fc.string({ unit: codeUnit }), (text) => {
-        const url = recUrl(server, '1', '2', '3', text);
-        expect(params(url)[4]).toEqual(['kanal', text.toWellFormed()]);
-      }),
-    );
-    expect(params(pretragaUrl(server, 'ab\uD800c'))[2]).toEqual(['termin', 'ab\uFFFDc']);
+  describe.each([
+    ['in an engine that has toWellFormed', false],
+    ['in an older engine without toWellFormed', true],
+  ])('%s', (_, withoutIt) => {
+    const original = Object.getOwnPropertyDescriptor(String.prototype, 'toWellFormed');
+    // The expected text, from the engine's own method taken before any test removes it.
+    const oracle = original?.value as (this: string) => string;
+    beforeAll(() => {
+      if (withoutIt) delete (String.prototype as { toWellFormed?: unknown }).toWellFormed;
+    });
+    afterAll(() => {
+      if (original) Object.defineProperty(String.prototype, 'toWellFormed', original);
+    });
+
+    it('sends any UTF-16 text, lone surrogates included, without throwing: U+FFFD in their place', () => {
+      expect('toWellFormed' in String.prototype).toBe(!withoutIt);
+      const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((n) => String.fromCharCode(n));
+      fc.assert(
+        fc.property(fc.string({ unit: codeUnit }), (text) => {
+          const url = recUrl(server, '1', '2', '3', text);
+          expect(params(url)[4]).toEqual(['kanal', oracle.call(text)]);
+        }),
+      );
+      expect(params(pretragaUrl(server, 'ab\uD800c'))[2]).toEqual(['termin', 'ab\uFFFDc']);
+      expect(params(pretragaUrl(server, '\uDC00\uD83D\uDE00\uD83D'))[2]).toEqual([
+        'termin',
+        '\uFFFD\uD83D\uDE00\uFFFD',
+      ]);
+    });
+
+    it.each([
+      ['vod-detaljno', () => vodDetaljnoUrl(server, '\uD800x')],
+      ['pretraga', () => pretragaUrl(server, 'x\uDFFF')],
+      ['rec', () => recUrl(server, '\uD800', '\uDC00', '1', 'x')],
+    ])('composes a %s request from a text with a lone surrogate', (_name, compose) => {
+      expect(compose()).toContain('%EF%BF%BD');
+    });
   });
 
   it.each([

@@ -15,7 +15,18 @@ export type EpisodeId = number | string | null | undefined;
  * no UTF-8 form and would make the encoding throw; it goes as U+FFFD instead.
  */
 export function encodeValue(value: Value): string {
-  return encodeURIComponent(String(value).toWellFormed());
+  return encodeURIComponent(wellFormed(String(value)));
+}
+
+/** A pair of surrogates, or a surrogate on its own (matched by code unit: no `u` flag). */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * The text with each lone surrogate replaced by U+FFFD, as `toWellFormed` does; written out
+ * because the older web views the app supports lack that method.
+ */
+function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
 }
 
 function query(params: readonly (readonly [string, Value])[]): string {
