@@ -63,6 +63,10 @@ describe('npm start', () => {
     [['--scale', 'huge'], 'huge'],
     [['--server-url', 'ftp://x/', '--apikey', '123456'], '--server-url must be an http(s)'],
     [['--server-url', 'http://x/'], '--server-url needs --apikey'],
+    [['--xmltv', 'demo/iptv/primjer.xml'], '--xmltv needs --m3u'],
+    [['--m3u', 'demo/iptv/primjer.m3u', '--tz', 'Mars/Olympus'], '--tz wants a time zone'],
+    [['--m3u', 'a.m3u', '--server-url', 'http://x/'], '--m3u serves its own guide'],
+    [['--m3u', 'demo/iptv/primjer.m3u', '--now', '2026-13-01'], '--now wants a local time'],
   ])('refuses the bad value in %j in one line, exit 2', (args, message) => {
     const done = run('scripts/start.ts', ...args, '--no-build');
     expect(done.stderr).toContain(message);
