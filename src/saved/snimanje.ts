@@ -14,7 +14,7 @@ import { inScreen } from '../shell/lifecycle.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
 import { detailButton } from './detailButton.ts';
 import { localSnimanje } from './lists.ts';
-import { NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
+import { confirmation, NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
 
 /** The account alert: its two paragraphs with two line breaks between them. */
 export const ACCOUNT_ALERT = `${NALOG_NIJE_PODESEN}\n\n${NALOG_UPUTSTVO}`;
@@ -79,7 +79,7 @@ export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
         if (ok) {
           const button = detailButton(ctx, 'snimanje_id', id);
           if (button !== null) setDisabled(button, true);
-          localSnimanje(
+          const kept = localSnimanje(
             platform.storage,
             datum,
             id,
@@ -92,7 +92,8 @@ export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
             dodatak1,
             ep,
           );
-          platform.dialogs.alert(`${text}${naziv_em}.`, ALERT_TITLE, ALERT_BUTTON);
+          const message = confirmation(`${text}${naziv_em}.`, kept);
+          platform.dialogs.alert(message, ALERT_TITLE, ALERT_BUTTON);
         } else {
           platform.dialogs.alert(text, ALERT_TITLE, ALERT_BUTTON);
         }
