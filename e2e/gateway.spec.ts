@@ -2,13 +2,10 @@
  * The app on `npm start -- --m3u ... --xmltv ...`: the example playlist and guide shipped beside
  * the demo, served by the start command itself, on a phone in the guide's time zone.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
-import { createInterface } from 'node:readline';
 import { createZone, dateTimeText } from '../demo/gateway/zone.ts';
+import { startProcess } from '../scripts/start-process.ts';
 import { DEMO_NOW, expect, expectPanel, test as base, type Phone } from './fixtures.ts';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const ZONE = 'Europe/Podgorica';
 
 const test = base.extend<object, { origin: string }>({
@@ -16,35 +13,14 @@ const test = base.extend<object, { origin: string }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const now = dateTimeText(createZone(ZONE).local(DEMO_NOW.getTime())).replace(' ', 'T');
-      const child: ChildProcess = spawn(
-        process.execPath,
-        [
-          '--import',
-          'tsx',
-          'scripts/start.ts',
-          '--no-build',
-          '--port',
-          '0',
-          '--m3u',
-          'demo/iptv/primjer.m3u',
-          '--xmltv',
-          'demo/iptv/primjer.xml',
-          '--now',
-          now,
-        ],
-        { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-      );
-      const lines: string[] = [];
-      const origin = await new Promise<string>((done, fail) => {
-        child.once('exit', (code) =>
-          fail(new Error(`npm start ended (${code}): ${lines.join('\n')}`)),
-        );
-        createInterface({ input: child.stdout! }).on('line', (line) => {
-          lines.push(line);
-          const m = /^Zorvan TV Mobile: (http:\/\/\S+?)\/?$/.exec(line);
-          if (m) done(m[1]!);
-        });
-      });
+      const { child, origin, lines } = await startProcess([
+        '--m3u',
+        'demo/iptv/primjer.m3u',
+        '--xmltv',
+        'demo/iptv/primjer.xml',
+        '--now',
+        now,
+      ]);
       expect(lines.join('\n')).toContain('Playlist: 8 channels from 9 entries');
       await use(origin);
       child.kill();
