@@ -52,6 +52,24 @@ describe('the phone project', () => {
     expect(old.querySelectorAll('include')).toHaveLength(0);
   });
 
+  it('loads nothing over plain http on iOS, in the app, its media or its web content', () => {
+    const plist = xml('ios/App/App/Info.plist');
+    const transport = [...plist.querySelectorAll('key')].find(
+      (key) => key.textContent === 'NSAppTransportSecurity',
+    )?.nextElementSibling;
+    const settings = [...(transport?.querySelectorAll('key') ?? [])].map((key) => [
+      key.textContent,
+      key.nextElementSibling?.tagName,
+    ]);
+    expect(settings).toEqual([
+      ['NSAllowsArbitraryLoads', 'false'],
+      ['NSAllowsArbitraryLoadsForMedia', 'false'],
+      ['NSAllowsArbitraryLoadsInWebContent', 'false'],
+      ['NSAllowsLocalNetworking', 'false'],
+    ]);
+    expect(read('ios/App/App/Info.plist')).not.toContain('NSExceptionDomains');
+  });
+
   it('offers no file through its file provider', () => {
     expect(xml(`${RES}/file_paths.xml`).documentElement.children).toHaveLength(0);
   });
