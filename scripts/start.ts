@@ -49,7 +49,7 @@ npm start -- [options]
   -h, --help            print this and exit
 
 Open the printed address; ?w=WIDTH&h=HEIGHT sets the phone screen's size in CSS px
-(default 360 x 740). Needs Node 20 or later.`;
+(default 360 x 740). Needs Node 20.19 or later.`;
 
 const OPTIONS = {
   port: { type: 'string', default: '4173' },
