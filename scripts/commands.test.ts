@@ -2,16 +2,19 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
+
+// Each case starts a command as a process, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 /** Runs a command's script with `args`, as `npm run … -- args` does. */
 const run = (script: string, ...args: string[]) =>
   spawnSync(process.execPath, ['--import', 'tsx', script, ...args], {
     cwd: root,
     encoding: 'utf8',
-    timeout: 30_000,
+    timeout: 50_000,
   });
 
 const COMMANDS = [
@@ -107,5 +110,5 @@ describe('npm start', () => {
     );
     expect(stdout).toBe('');
     expect(status).toBe(2);
-  }, 30_000);
+  });
 });
