@@ -10,14 +10,29 @@ import type { Platform, TimerHandle } from './platform/types.ts';
 import type { DeploymentSettings } from './server/settings.ts';
 import type { LoadingIndicator } from './shell/loadingindicator.ts';
 import type { PageRefs } from './shell/page.ts';
-import type { Opening } from './shell/opening.ts';
-import type { PanelId } from './shell/panels.ts';
+import type { Tokens } from './shell/opening.ts';
+import type { PanelId, TopLevelName } from './shell/panels.ts';
+import type { Screen } from './shell/screen.ts';
 
-/** The names `klik` opens, each the loader of its top-level screen. */
-export type TopLevelName = 'gledajtv' | 'tvvodic' | 'vod' | 'rec' | 'pretrazi';
+/** A screen of this app: its loaders take the app's context first. */
+export type AppScreen<A extends readonly unknown[] = [], P extends PanelId = PanelId> = Screen<
+  AppContext,
+  A,
+  P
+>;
+
+/**
+ * Every screen, by its panel: a panel without its screen does not compile, and home and the
+ * screens `klik` opens take no arguments.
+ */
+export type ScreenList = {
+  readonly [P in PanelId]: P extends `drzac_${TopLevelName}` | 'drzac_najave'
+    ? AppScreen<[], P>
+    : AppScreen<never, P>;
+};
 
 /** The page-level values, with their initial values set by `initialState`. */
-export interface AppState {
+export interface AppState extends Tokens {
   /** The reference time, taken once when the page loads. */
   trenutnoVrijeme: string;
   /** The live TV list's refresh timer. */
@@ -26,14 +41,10 @@ export interface AppState {
   vod_interval: TimerHandle | null;
   /** The day offset of the next day of the open channel schedule to request. */
   dan_ucitavanja: number;
-  /** A further day of the open channel schedule has been requested and not answered yet. */
-  dan_se_ucitava: boolean;
   /** The schedule status of the programme whose detail was opened last, looked up on opening. */
   act: ProgrammeStatus | null;
   /** The next further page of the open video-library category. */
   strana_ucitavanja: number;
-  /** A further page of the open category has been requested and not answered yet. */
-  vod_se_ucitava: boolean;
   /** 1: the programme detail was opened from the saved lists. */
   winSnimanje: 0 | 1;
   /** 1: the programme detail was opened from the search results. */
@@ -42,15 +53,6 @@ export interface AppState {
   PretragaNazad: PanelId | null;
   /** The panel the latest opening or back step is bringing in; the others end hidden. */
   target: PanelId | null;
-  /** Counts openings and back steps; the latest one alone may change what is shown. */
-  openingSeq: number;
-  /**
-   * Per screen, the subject of its latest opening (a channel id, a programme key, ...), a counter
-   * that moves when the subject changes, and one that moves at every load: a reply for an earlier
-   * opening with another subject is dropped, and a step inside the screen (a further day) belongs
-   * to one load.
-   */
-  subjects: Record<string, { key: string; seq: number; load: number }>;
   /** Per panel, the element that had the focus when the panel was left, for Back to return to. */
   focusBack: Partial<Record<PanelId, HTMLElement>>;
 }
@@ -67,8 +69,8 @@ export interface AppContext {
   page: PageRefs;
   indicator: LoadingIndicator;
   state: AppState;
-  /** The loaders of the top-level screens, wired by the composition root. */
-  loaders: Record<TopLevelName, (opening: Opening) => void>;
+  /** Every screen, listed once by the composition root. */
+  screens: ScreenList;
 }
 
 /** The page-level values as they are when the page loads at `now`. */
@@ -78,10 +80,8 @@ export function initialState(trenutnoVrijeme: string): AppState {
     tv_interval: null,
     vod_interval: null,
     dan_ucitavanja: 1,
-    dan_se_ucitava: false,
     act: null,
     strana_ucitavanja: 1,
-    vod_se_ucitava: false,
     winSnimanje: 0,
     winPretraga: 0,
     PretragaNazad: null,

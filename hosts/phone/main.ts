@@ -7,6 +7,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import type { HostBridge } from '../../src/platform/bridge.ts';
 import { createDispatcher } from '../shell/dispatcher.ts';
 import { h } from '../shell/dom.ts';
@@ -19,7 +20,14 @@ import { tapMenu, tapSearch } from './actions.ts';
 import { listenForBack, pressBack } from './back.ts';
 import type { PhoneHost } from './context.ts';
 import { exitApp } from './lifecycle.ts';
-import { createPhonePreferences, storedFlag } from './preferences.ts';
+import {
+  accountInSecureStore,
+  createPhonePreferences,
+  moveAccount,
+  secureStore,
+  storedFlag,
+  type PhoneStores,
+} from './preferences.ts';
 import { createPhoneServices } from './services.ts';
 
 /** How long after the app page loaded the host takes the splash away if the page has not. */
@@ -32,8 +40,12 @@ const warn = (message: string): void => console.warn(message);
 
 /** Builds the phone host page: the app page in its frame, the menu, settings, indicator, player. */
 function main(): void {
-  const preferences = createPhonePreferences(Preferences);
-  void preferences.load();
+  const stores: PhoneStores = { clear: Preferences, secure: secureStore(SecureStoragePlugin) };
+  const preferences = createPhonePreferences(accountInSecureStore(stores));
+  void moveAccount(stores).then((moved) => {
+    if (!moved) warn('Preferences: the account stays in the clear store until the next start.');
+    return preferences.load();
+  });
   const menu = createMenu((entry) => tapMenu(host, entry), { onSearch: () => tapSearch(host) });
   const host: PhoneHost = {
     frame: createAppFrame('app.html', {

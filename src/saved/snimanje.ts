@@ -7,12 +7,11 @@
 import type { AppContext } from '../context.ts';
 import { setDisabled } from '../platform/dom.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
-import { getJson } from '../server/fetch.ts';
 import { readRecReply } from '../server/libraryRecords.ts';
 import { recUrl } from '../server/urls.ts';
-import { currentOpening, isLatest } from '../shell/opening.ts';
+import { request } from '../shell/later.ts';
+import { inScreen } from '../shell/lifecycle.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
-import { noSignal } from '../shell/transitions.ts';
 import { detailButton } from './detailButton.ts';
 import { localSnimanje } from './lists.ts';
 import { NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
@@ -64,11 +63,8 @@ export type SnimanjeValues = [
  */
 export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
   const [datum, id, dan, sat, datum1, id_kanala, kanal, naziv_em, dodatak1, ep] = values;
-  const { platform, state } = ctx;
-  const opening = currentOpening(state);
-  const hideIndicator = () => {
-    if (isLatest(state, opening)) ctx.indicator.hide();
-  };
+  const { platform } = ctx;
+  const send = inScreen(ctx);
   platform.preferences.fetchAll((settings) => {
     const account = recordingAccount(settings);
     if (account === null) {
@@ -76,9 +72,8 @@ export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
       return;
     }
     ctx.indicator.snimi(null);
-    getJson(
-      platform.http,
-      recUrl(ctx.settings, account.tel, account.pass, id, kanal),
+    send(
+      request(platform.http, recUrl(ctx.settings, account.tel, account.pass, id, kanal)),
       (reply) => {
         const { ok, text } = readRecReply(reply);
         if (ok) {
@@ -101,11 +96,6 @@ export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
         } else {
           platform.dialogs.alert(text, ALERT_TITLE, ALERT_BUTTON);
         }
-        hideIndicator();
-      },
-      () => {
-        hideIndicator();
-        noSignal(ctx, opening);
       },
     );
   });

@@ -3,7 +3,7 @@
  * picture and the content with its ten panels. Everything starts hidden.
  */
 import type { Builder } from '../platform/dom.ts';
-import { HOLDER_IDS, PANEL_IDS, SECTION_TITLES, type PanelId } from './panels.ts';
+import { PANEL_IDS, type PanelId } from './panels.ts';
 import { APP_TITLE } from './texts.ts';
 
 /** The page's elements that the screens use. */
@@ -25,8 +25,11 @@ export interface PageRefs {
 
 const hidden = { display: 'none' } as const;
 
+/** What the page needs to know of each screen: its holder's id and its section title. */
+export type PanelNames = Readonly<Record<PanelId, { holder: string; title: string }>>;
+
 /** Builds the page's layers off-screen; the caller puts `root` into the body. */
-export function buildPage(h: Builder): PageRefs {
+export function buildPage(h: Builder, screens: PanelNames): PageRefs {
   const termin = h('input', {
     id: 'termin',
     type: 'search',
@@ -60,11 +63,11 @@ export function buildPage(h: Builder): PageRefs {
   const holders = {} as Record<PanelId, HTMLElement>;
   const headings = {} as Record<PanelId, HTMLElement>;
   for (const id of PANEL_IDS) {
-    holders[id] = h('div', { id: HOLDER_IDS[id], className: 'holder' });
+    holders[id] = h('div', { id: screens[id].holder, className: 'holder' });
     headings[id] = h(
       'h1',
       { className: 'naslov_panela', attrs: { tabindex: '-1' } },
-      SECTION_TITLES[id],
+      screens[id].title,
     );
     panels[id] = h('div', { id, className: 'panel', style: hidden }, headings[id], holders[id]);
   }
