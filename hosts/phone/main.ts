@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { CapacitorHttp } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -19,6 +18,7 @@ import { createSettingsScreen } from '../shell/settings.ts';
 import { tapMenu, tapSearch } from './actions.ts';
 import { listenForBack, pressBack } from './back.ts';
 import type { PhoneHost } from './context.ts';
+import { TextHttp } from './http.ts';
 import { exitApp } from './lifecycle.ts';
 import {
   accountInSecureStore,
@@ -74,7 +74,7 @@ function main(): void {
         notifications: LocalNotifications,
         splash: SplashScreen,
         keyboard: Keyboard,
-        http: CapacitorHttp,
+        http: TextHttp,
       },
       {
         preferences,
