@@ -19,6 +19,7 @@ import { tapMenu, tapSearch } from './actions.ts';
 import { listenForBack, pressBack } from './back.ts';
 import type { PhoneHost } from './context.ts';
 import { TextHttp } from './http.ts';
+import { closeOnDone } from './keyboard.ts';
 import { exitApp } from './lifecycle.ts';
 import {
   accountInSecureStore,
@@ -53,9 +54,12 @@ function main(): void {
         host.backTakenOver = false;
         Keyboard.hide().catch(() => undefined);
       },
-      // A page that cannot start never hides the splash; the host does it after a while.
-      onLoad: () =>
-        void setTimeout(() => SplashScreen.hide().catch(() => undefined), SPLASH_FALLBACK_MS),
+      onLoad: () => {
+        const page = host.frame.window()?.document;
+        if (page) closeOnDone(page, Keyboard);
+        // A page that cannot start never hides the splash; the host does it after a while.
+        setTimeout(() => SplashScreen.hide().catch(() => undefined), SPLASH_FALLBACK_MS);
+      },
     }),
     menu,
     settings: createSettingsScreen(preferences.store, () => menu.setActive(null)),
