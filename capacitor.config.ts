@@ -22,7 +22,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
-    // Requests of the host page go through the phone's own HTTP stack: no CORS at the operator.
+    // The host page's own fetches (the player's stream requests) go through the phone's own HTTP
+    // stack: no CORS at the operator. The app's requests take the app's TextHttp plugin, which
+    // hands every reply over as text.
     CapacitorHttp: { enabled: true },
     // The app page hides the splash on device-ready.
     SplashScreen: { launchAutoHide: false, backgroundColor: '#060e1b', showSpinner: false },

@@ -1,15 +1,10 @@
+import { comingWithAirings } from './detail-road.ts';
 import { expect, expectPanel, test, type Phone } from './fixtures.ts';
 
 const schedule = (phone: Phone) => phone.app.locator('#s_kanal');
 const rows = (phone: Phone) => schedule(phone).locator('.emisija_red');
 const nextDay = (phone: Phone) => schedule(phone).locator('.naredni_dan');
 const detail = (phone: Phone) => phone.app.locator('#s_emisija');
-
-/** The demo's "emisija" reply for an airing, fetched past the app. */
-async function demoDetail(phone: Phone, id: string) {
-  const url = `${phone.origin}/demo/?apikey=731904&akcija=emisija&emisija=${id}&id_ep=undefined&datum=`;
-  return (await (await fetch(url)).json()) as { emisija: { epizode?: unknown[] | null } };
-}
 
 /** From home: the TV guide, then the first channel's schedule; returns the channel's name. */
 async function openFirstChannel(phone: Phone): Promise<string> {
@@ -99,17 +94,7 @@ test('a programme opens its detail; buttons by status; other airings; Back walks
 }) => {
   await openFirstChannel(phone);
   const past = await schedule(phone).locator('.emisija_red.prosla').first().getAttribute('data-id');
-  const coming = await schedule(phone)
-    .locator('.emisija_red.predstoji')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['id'] ?? ''));
-  let withAirings: string | undefined;
-  for (const id of coming) {
-    const reply = await demoDetail(phone, id);
-    if ((reply.emisija.epizode ?? []).length > 0) {
-      withAirings = id;
-      break;
-    }
-  }
+  const withAirings = await comingWithAirings(phone);
   expect(withAirings).toBeDefined();
 
   await openDetail(phone, past ?? '');

@@ -25,6 +25,11 @@ const COMMANDS = [
     options: ['--server-url', '--apikey', '--telefon', '--pace'],
   },
   { name: 'phone:sync', script: 'scripts/phone-sync.ts', options: ['--settings'] },
+  {
+    name: 'bench',
+    script: 'scripts/bench/main.ts',
+    options: ['--runs', '--only', '--out', '--no-build'],
+  },
 ];
 
 describe.each(COMMANDS)('npm run $name', ({ name, script, options }) => {
@@ -51,6 +56,20 @@ describe.each(COMMANDS)('npm run $name', ({ name, script, options }) => {
     expect(done.stderr).toContain(`npm run ${name} -- --help`.replace('run start', 'start'));
     expect(done.stderr.trimEnd().split('\n')).toHaveLength(1);
     expect(done.stderr).not.toMatch(/\bat .*\.ts:\d+/);
+    expect(done.status).toBe(2);
+  });
+});
+
+describe('npm run bench', () => {
+  it.each([
+    [['--runs', 'abc'], '--runs wants a whole number from 1 to 99, got "abc"'],
+    [['--runs', '0'], '--runs wants a whole number from 1 to 99, got "0"'],
+    [['--no-build=yes'], "Option '--no-build' does not take an argument"],
+  ])('refuses %j in one line, exit 2, before building or measuring anything', (args, message) => {
+    const done = run('scripts/bench/main.ts', ...args);
+    expect(done.stderr).toContain(message);
+    expect(done.stderr.trimEnd().split('\n')).toHaveLength(1);
+    expect(done.stdout).toBe('');
     expect(done.status).toBe(2);
   });
 });

@@ -16,6 +16,7 @@ import { listControls } from './platform/delegate.ts';
 import { createBuilder } from './platform/dom.ts';
 import { rowFiller } from './platform/keyedRows.ts';
 import type { Platform } from './platform/types.ts';
+import { savedActions } from './saved/actions.ts';
 import { savedScreen } from './saved/rec.ts';
 import type { DeploymentSettings } from './server/settings.ts';
 import { dateTimeText } from './shell/clock.ts';
@@ -65,6 +66,7 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     indicator: createLoadingIndicator(platform.indicator),
     state: initialState(dateTimeText(platform.timers.now())),
     screens: SCREENS,
+    saved: savedActions,
   };
   return {
     ctx,

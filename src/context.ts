@@ -11,7 +11,8 @@ import type { DeploymentSettings } from './server/settings.ts';
 import type { LoadingIndicator } from './shell/loadingindicator.ts';
 import type { PageRefs } from './shell/page.ts';
 import type { Tokens } from './shell/opening.ts';
-import type { PanelId, TopLevelName } from './shell/panels.ts';
+import type { EpisodeId } from './server/urls.ts';
+import type { PanelId } from './shell/panels.ts';
 import type { Screen } from './shell/screen.ts';
 
 /** A screen of this app: its loaders take the app's context first. */
@@ -21,15 +22,65 @@ export type AppScreen<A extends readonly unknown[] = [], P extends PanelId = Pan
   P
 >;
 
-/**
- * Every screen, by its panel: a panel without its screen does not compile, and home and the
- * screens `klik` opens take no arguments.
- */
+/** What the openings of the deeper screens take; home and the top-level screens take nothing. */
+interface ScreenArgs {
+  drzac_vod1: [id: number];
+  drzac_vod2: [id_vod: string, link_poster: string, naslov: string];
+  drzac_kanal: [id: number];
+  drzac_emisija: [id: number, epizoda: EpisodeId, datum: string];
+}
+
+/** Every screen, by its panel: a panel without its screen, or with the wrong one, does not compile. */
 export type ScreenList = {
-  readonly [P in PanelId]: P extends `drzac_${TopLevelName}` | 'drzac_najave'
-    ? AppScreen<[], P>
-    : AppScreen<never, P>;
+  readonly [P in PanelId]: AppScreen<P extends keyof ScreenArgs ? ScreenArgs[P] : [], P>;
 };
+
+/** What the record button passes, in this order. */
+export type SnimanjeValues = [
+  datum: string,
+  id: string,
+  dan: string,
+  sat: string,
+  datum1: string,
+  id_kanala: number,
+  /** The channel's name, not its id. */
+  kanal: string,
+  naziv_em: string,
+  dodatak1: string,
+  ep: string,
+];
+
+/** What the reminder button passes, in this order. */
+export type PodsjetnikValues = [
+  datum: string,
+  id_em: string,
+  poruka: string,
+  /** Always "false". */
+  ponovi: string,
+  dan: string,
+  sat: string,
+  datum1: string,
+  id_kanala: number,
+  naziv_kanala: string,
+  naziv_emisije: string,
+  dodatak1: string,
+  ep: string,
+];
+
+/**
+ * What the programme detail is given by the composition root: its record and reminder actions
+ * and its look-up in the saved lists, so that the TV guide needs none of the saved lists' code.
+ */
+export interface SavedActions {
+  /** Orders a recording; `accepted` runs once the service has accepted the order. */
+  snimanje(ctx: AppContext, accepted: () => void, ...values: SnimanjeValues): void;
+  /** Schedules a reminder. */
+  podsjetnik(ctx: AppContext, ...values: PodsjetnikValues): void;
+  /** Whether the recordings list holds the programme `id`. */
+  inRecordings(ctx: AppContext, id: number): boolean;
+  /** Whether the reminders list holds the programme `id`. */
+  inReminders(ctx: AppContext, id: number): boolean;
+}
 
 /** The page-level values, with their initial values set by `initialState`. */
 export interface AppState extends Tokens {
@@ -41,6 +92,11 @@ export interface AppState extends Tokens {
   vod_interval: TimerHandle | null;
   /** The day offset of the next day of the open channel schedule to request. */
   dan_ucitavanja: number;
+  /**
+   * The programme statuses of the last loaded channel schedule, by programme id: the status of
+   * the first row of each programme, as the rows stand in the schedule.
+   */
+  statuses: Map<number, ProgrammeStatus>;
   /** The schedule status of the programme whose detail was opened last, looked up on opening. */
   act: ProgrammeStatus | null;
   /** The next further page of the open video-library category. */
@@ -71,6 +127,8 @@ export interface AppContext {
   state: AppState;
   /** Every screen, listed once by the composition root. */
   screens: ScreenList;
+  /** The saved lists' part of the programme detail, given by the composition root. */
+  saved: SavedActions;
 }
 
 /** The page-level values as they are when the page loads at `now`. */
@@ -80,6 +138,7 @@ export function initialState(trenutnoVrijeme: string): AppState {
     tv_interval: null,
     vod_interval: null,
     dan_ucitavanja: 1,
+    statuses: new Map(),
     act: null,
     strana_ucitavanja: 1,
     winSnimanje: 0,

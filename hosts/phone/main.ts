@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { CapacitorHttp } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -19,6 +18,8 @@ import { createSettingsScreen } from '../shell/settings.ts';
 import { tapMenu, tapSearch } from './actions.ts';
 import { listenForBack, pressBack } from './back.ts';
 import type { PhoneHost } from './context.ts';
+import { TextHttp } from './http.ts';
+import { closeOnDone } from './keyboard.ts';
 import { exitApp } from './lifecycle.ts';
 import {
   accountInSecureStore,
@@ -53,9 +54,12 @@ function main(): void {
         host.backTakenOver = false;
         Keyboard.hide().catch(() => undefined);
       },
-      // A page that cannot start never hides the splash; the host does it after a while.
-      onLoad: () =>
-        void setTimeout(() => SplashScreen.hide().catch(() => undefined), SPLASH_FALLBACK_MS),
+      onLoad: () => {
+        const page = host.frame.window()?.document;
+        if (page) closeOnDone(page, Keyboard);
+        // A page that cannot start never hides the splash; the host does it after a while.
+        setTimeout(() => SplashScreen.hide().catch(() => undefined), SPLASH_FALLBACK_MS);
+      },
     }),
     menu,
     settings: createSettingsScreen(preferences.store, () => menu.setActive(null)),
@@ -74,7 +78,7 @@ function main(): void {
         notifications: LocalNotifications,
         splash: SplashScreen,
         keyboard: Keyboard,
-        http: CapacitorHttp,
+        http: TextHttp,
       },
       {
         preferences,

@@ -13,6 +13,14 @@ export function median(values: readonly number[]): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
+/**
+ * How far runs of the same work spread: (slowest - fastest) / median, in per cent; 0 for one run.
+ */
+export function spread(values: readonly number[]): number {
+  const mid = median(values);
+  return mid > 0 ? ((Math.max(...values) - Math.min(...values)) / mid) * 100 : 0;
+}
+
 /** A budget a figure is held to: at most `max` of its unit. */
 export interface Budget {
   max: number;

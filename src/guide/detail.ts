@@ -1,12 +1,11 @@
 /**
  * The programme detail: one airing's page with its record and reminder buttons, enabled by the
  * programme's status on the last loaded channel schedule and by the saved lists, and its other
- * airings, each of which opens its own detail.
+ * airings, each of which opens its own detail. What the buttons do, and what the saved lists
+ * hold, the detail is given (`ctx.saved`).
  */
 import type { AppContext, AppScreen } from '../context.ts';
 import { setDisabled } from '../platform/dom.ts';
-import { podsjetnik, snimanje } from '../saved/actions.ts';
-import { getIndexOf, readSavedList, ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../saved/lists.ts';
 import { readEmisija } from '../server/guideRecords.ts';
 import { emisijaUrl, type EpisodeId } from '../server/urls.ts';
 import { backFromDetail } from '../shell/backMap.ts';
@@ -16,11 +15,12 @@ import type { Load } from '../shell/screen.ts';
 import { GUIDE_TITLE } from '../shell/texts.ts';
 import { detailPage } from './detailPage.ts';
 import { buttonStates, podsjetnikValues, snimanjeValues } from './detailParts.ts';
-import { statusOf } from './schedule.ts';
+import { statusOf } from './marking.ts';
 
 /**
- * Opens an airing's detail: the panel in, untitled; then its status is looked up on the last
- * loaded schedule and the detail loads. The episode identifier goes on into the request as it is.
+ * Opens an airing's detail: the panel in, untitled; then its status is looked up among the last
+ * loaded schedule's and the detail loads. The episode identifier goes on into the request as it
+ * is.
  */
 export function emisija(ctx: AppContext, id: number, epizoda: EpisodeId, datum: string): void {
   openScreen(ctx, detailScreen, null, 'fast', id, epizoda, datum);
@@ -37,9 +37,9 @@ export function ucitajEmisiju(
   epizoda: EpisodeId,
   datum: string,
 ): Load {
-  const { state, platform } = ctx;
-  state.act = statusOf(ctx, id);
-  const act = state.act;
+  const { state, platform, saved } = ctx;
+  const act = statusOf(ctx, id);
+  state.act = act;
   const url = emisijaUrl(ctx.settings, id, epizoda, datum);
   return {
     subject: String(id),
@@ -48,13 +48,19 @@ export function ucitajEmisiju(
       if (read === null) return failure;
       const info = { ...read, id: read.id ?? id };
       const shown = detailPage(ctx, info, epizode, {
-        snimanje: () => snimanje(ctx, ...snimanjeValues(info)),
-        podsjetnik: () => podsjetnik(ctx, ...podsjetnikValues(info)),
+        snimanje: () =>
+          saved.snimanje(ctx, () => disableShown(ctx, info.id), ...snimanjeValues(info)),
+        podsjetnik: () => {
+          setDisabled(shown.podsjetnikButton, true);
+          saved.podsjetnik(ctx, ...podsjetnikValues(info));
+        },
         airing: (row) => emisija(ctx, row.id, row.epizoda, row.datum),
       });
-      const inList = (key: string) =>
-        getIndexOf(readSavedList(platform.storage, key), info.id) !== null;
-      const states = buttonStates(act, inList(ZRN_PODSJETNIK), inList(ZRN_SNIMANJE));
+      const states = buttonStates(
+        act,
+        saved.inReminders(ctx, info.id),
+        saved.inRecordings(ctx, info.id),
+      );
       setDisabled(shown.snimanjeButton, !states.snimanje);
       setDisabled(shown.podsjetnikButton, !states.podsjetnik);
       return now({ put: shown.page });
@@ -74,3 +80,14 @@ export const detailScreen: AppScreen<
   arrives: 'top',
   load: ucitajEmisiju,
 };
+
+/**
+ * Disables the record button of the detail page shown in the holder while it shows programme
+ * `id`: a page since opened for another programme keeps its button.
+ */
+function disableShown(ctx: AppContext, id: number): void {
+  const page = ctx.page.holders.drzac_emisija.firstElementChild;
+  if (page === null || page.getAttribute('data-id') !== String(id)) return;
+  const button = page.querySelector<HTMLButtonElement>('#snimanje_id');
+  if (button !== null) setDisabled(button, true);
+}

@@ -9,7 +9,7 @@ import { TO_HOME } from '../shell/backMap.ts';
 import { map, request } from '../shell/later.ts';
 import type { Load } from '../shell/screen.ts';
 import { GUIDE_TITLE } from '../shell/texts.ts';
-import { fillChannelList } from './channelRow.ts';
+import { fillChannelList } from '../rows/channelRow.ts';
 import { kanal } from './schedule.ts';
 
 /** The refresh period of the now-on list. */

@@ -11,7 +11,7 @@ import {
   START,
   tapChannel,
 } from './guideTesting.ts';
-import { statusOf } from './schedule.ts';
+import { statusOf } from './marking.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });

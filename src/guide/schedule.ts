@@ -1,7 +1,8 @@
 /**
  * One channel's schedule, day by day: the current day marked against the reference time and
  * scrolled to its anchor, further days appended through the next-day row at its foot. A row
- * opens that programme's detail, which reads the row's status back through `statusOf`.
+ * opens that programme's detail, which reads the row's status from the statuses the schedule
+ * keeps in the page-level values (`statusOf`).
  */
 import type { AppContext, AppScreen } from '../context.ts';
 import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
@@ -23,7 +24,6 @@ const ANCHOR_OFFSET_PX = 62;
 const ANCHOR_SCROLL_MS = 600;
 /** The class of a block laid out wherever it stands: those down to the anchor's, for its place. */
 const WHOLE = 'cijeli';
-const STATUSES: readonly ProgrammeStatus[] = ['prosla', 'trenutna', 'predstoji'];
 
 /** Opens a channel's schedule: the panel in under its name, then its current day loads. */
 export function kanal(ctx: AppContext, id: number, naziv: string): void {
@@ -45,9 +45,8 @@ export function ucitajKanal(ctx: AppContext, id: number): Load {
       const marks = markDay(rows.map((row) => builtStatus(row.datum, state.trenutnoVrijeme)));
       const list = ctx.h('div', { className: 'lista raspored spisak' });
       const make = programmeRows(ctx, ctx.controls(list));
-      const els = rows.map((row, i) =>
-        make(row, marks.statuses[i] ?? 'predstoji', i === marks.anchor),
-      );
+      const statuses = rows.map((_, i) => marks.statuses[i] ?? 'predstoji');
+      const els = rows.map((row, i) => make(row, statuses[i] ?? 'predstoji', i === marks.anchor));
       const anchor = marks.anchor === null ? undefined : els[marks.anchor];
       // A week of rows is skipped off screen a block at a time, not row by row.
       const blocks = inBlocks(ctx.platform.document, els);
@@ -66,7 +65,12 @@ export function ucitajKanal(ctx: AppContext, id: number): Load {
           return anchor.getBoundingClientRect().top + effects.scrollY() - ANCHOR_OFFSET_PX;
         }, ANCHOR_SCROLL_MS);
       };
-      return { put: list, then: toAnchor };
+      const put = (holder: HTMLElement) => {
+        holder.replaceChildren(list);
+        state.statuses = new Map();
+        noteStatuses(state.statuses, rows, statuses);
+      };
+      return { put, then: toAnchor };
     }),
   };
 }
@@ -89,9 +93,9 @@ export function ucitaj_dan(ctx: AppContext, id: number): Load {
             const next = holder.querySelector<HTMLElement>('.naredni_dan');
             const list = next?.parentElement ?? holder;
             const make = programmeRows(ctx, ctx.controls(list));
-            const els = rows.map((row) =>
-              make(row, builtStatus(row.datum, state.trenutnoVrijeme), false),
-            );
+            const statuses = rows.map((row) => builtStatus(row.datum, state.trenutnoVrijeme));
+            const els = rows.map((row, i) => make(row, statuses[i] ?? 'predstoji', false));
+            noteStatuses(state.statuses, rows, statuses);
             // The new day's rows start where the next-day row was, in the view.
             const blocks = inBlocks(ctx.platform.document, els);
             firstScreenfulFirst(blocks);
@@ -124,15 +128,16 @@ export const scheduleScreen: AppScreen<[id: number], 'drzac_kanal'> = {
   loadMore: ucitaj_dan,
 };
 
-/**
- * The status of the first row of the last loaded schedule whose programme id is `id`, or null
- * when it has no such row.
- */
-export function statusOf(ctx: AppContext, id: number): ProgrammeStatus | null {
-  const wanted = String(id);
-  const rows = ctx.page.holders.drzac_kanal.querySelectorAll<HTMLElement>('.emisija_red');
-  const row = [...rows].find((el) => el.dataset['id'] === wanted);
-  return row === undefined ? null : (STATUSES.find((s) => row.classList.contains(s)) ?? null);
+/** Notes the status of each row's programme, unless an earlier row of the schedule has noted it. */
+function noteStatuses(
+  known: Map<number, ProgrammeStatus>,
+  rows: readonly ScheduleRow[],
+  statuses: readonly ProgrammeStatus[],
+): void {
+  rows.forEach((row, i) => {
+    const status = statuses[i];
+    if (row.id !== null && status !== undefined && !known.has(row.id)) known.set(row.id, status);
+  });
 }
 
 /** Makes programme rows of one list, cloned from one row built once. */

@@ -4,7 +4,7 @@
  * list is loaded again every minute until another top-level screen is opened.
  */
 import type { AppContext, AppScreen } from '../context.ts';
-import { fillChannelList } from '../guide/channelRow.ts';
+import { fillChannelList } from '../rows/channelRow.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
 import { webtvUrl } from '../server/urls.ts';

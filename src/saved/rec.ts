@@ -5,13 +5,13 @@
  * detail, from which Back returns here as the screen was left.
  */
 import type { AppContext, AppScreen } from '../context.ts';
-import { emisija } from '../guide/detail.ts';
 import { spokenName, tappable } from '../platform/dom.ts';
 import { looseNumber } from '../server/read.ts';
 import { logoUrl } from '../server/urls.ts';
 import { setBackRec } from '../shell/back.ts';
 import { TO_HOME } from '../shell/backMap.ts';
 import { now } from '../shell/later.ts';
+import { openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
 import { SAVED_TITLE } from '../shell/texts.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE, type SavedEntry } from './lists.ts';
@@ -138,7 +138,8 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
         recRowLabel(entry),
         Number.isFinite(id)
           ? () => {
-              emisija(ctx, id, entry.ep, entry.datum);
+              // Opened as `emisija` opens it, through the list of screens.
+              openScreen(ctx, ctx.screens.drzac_emisija, null, 'fast', id, entry.ep, entry.datum);
               setBackRec(ctx);
             }
           : null,

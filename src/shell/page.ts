@@ -32,8 +32,10 @@ export type PanelNames = Readonly<Record<PanelId, { holder: string; title: strin
 export function buildPage(h: Builder, screens: PanelNames): PageRefs {
   const termin = h('input', {
     id: 'termin',
-    type: 'search',
-    attrs: { autocomplete: 'off', 'aria-label': 'Termin za pretragu', enterkeyhint: 'search' },
+    // A plain text field whose Enter key reads "done": only "Traži" starts a search, so the
+    // phone's keyboard is not asked for a search key that would do nothing.
+    type: 'text',
+    attrs: { autocomplete: 'off', 'aria-label': 'Termin za pretragu', enterkeyhint: 'done' },
   });
   const trazi = h('button', { id: 'trazi', type: 'button', className: 'trazi' }, 'Traži');
   // The bar's top margin is its state: -50 px (above the screen's top edge) or 0 (shown).

@@ -47,3 +47,58 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
 }
+
+/// The web view's controller: the container's, with the app's own plugins registered as it loads.
+class MainViewController: CAPBridgeViewController {
+    override open func capacitorDidLoad() {
+        bridge?.registerPluginInstance(TextHttpPlugin())
+    }
+}
+
+/// The host page's HTTP GET through the phone's own stack (no CORS at the operator), its reply
+/// handed over as text whatever its type. The container's own HTTP plugin parses a reply typed as
+/// JSON and writes it out again (or hands over an error message in its place), so the app would
+/// not judge the bodies as it does in a browser.
+@objc(TextHttpPlugin)
+public class TextHttpPlugin: CAPPlugin, CAPBridgedPlugin {
+    public let identifier = "TextHttpPlugin"
+    public let jsName = "TextHttp"
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "get", returnType: CAPPluginReturnPromise)
+    ]
+
+    /// No cache and no cookies, as the browser host's requests.
+    private let session: URLSession = {
+        let configuration = URLSessionConfiguration.ephemeral
+        configuration.requestCachePolicy = .reloadIgnoringLocalCacheData
+        configuration.urlCache = nil
+        configuration.httpShouldSetCookies = false
+        return URLSession(configuration: configuration)
+    }()
+
+    @objc func get(_ call: CAPPluginCall) {
+        guard let address = call.getString("url"), let url = URL(string: address),
+              url.scheme == "https" || url.scheme == "http" else {
+            call.reject("Only http: and https: addresses are fetched.")
+            return
+        }
+        var request = URLRequest(url: url)
+        request.timeoutInterval = Double(call.getInt("timeout", 15000)) / 1000
+        session.dataTask(with: request) { data, response, error in
+            guard error == nil, let reply = response as? HTTPURLResponse else {
+                // Never the address in the message: the recording request carries the account.
+                call.reject("The request got no reply.")
+                return
+            }
+            call.resolve(["status": reply.statusCode, "body": replyText(data ?? Data())])
+        }.resume()
+    }
+}
+
+/// UTF-8, as a web page decodes a reply's text: a leading byte-order mark is dropped and each
+/// malformed sequence becomes U+FFFD.
+func replyText(_ data: Data) -> String {
+    let mark: [UInt8] = [0xEF, 0xBB, 0xBF]
+    let bytes = data.starts(with: mark) ? data.dropFirst(mark.count) : data
+    return String(decoding: bytes, as: UTF8.self)
+}
