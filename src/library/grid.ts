@@ -6,7 +6,7 @@
 import type { AppContext, AppScreen } from '../context.ts';
 import type { RowControls } from '../platform/delegate.ts';
 import { tappable } from '../platform/dom.ts';
-import { firstScreenfulFirst, tellsNearView } from '../platform/keyedRows.ts';
+import { firstScreenfulFirst, tellsNearView } from '../platform/blocks.ts';
 import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import { httpAddress } from '../server/address.ts';
 import { readFilmovi, type VodTile } from '../server/libraryRecords.ts';
