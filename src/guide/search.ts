@@ -19,7 +19,7 @@ import type { PanelId } from '../shell/panels.ts';
 import type { Load } from '../shell/screen.ts';
 import { ALERT_BUTTON, ALERT_TITLE, SEARCH_TITLE } from '../shell/texts.ts';
 import { emisija } from './detail.ts';
-import { KRATAK_TERMIN, NEMA_REZULTATA, PRAZAN_TERMIN, TRAJANJE } from './texts.ts';
+import { KRATAK_TERMIN, nemaRezultata, PRAZAN_TERMIN, TRAJANJE } from './texts.ts';
 
 /** The bar's top margin when it is hidden: its whole height above the screen's top edge. */
 export const BAR_HIDDEN_PX = -50;
@@ -124,7 +124,7 @@ export function pretrazi(ctx: AppContext): Load {
   return {
     subject: term,
     content: map(request(platform.http, pretragaUrl(ctx.settings, term)), (reply) => ({
-      put: resultList(ctx, readRezultati(reply)),
+      put: resultList(ctx, readRezultati(reply), term),
     })),
     wayBack: () => nothingFound(ctx, term),
   };
@@ -152,12 +152,14 @@ export function wayBackTarget(pretragaNazad: PanelId | null): PanelId {
  * returns to where it was. The results keep what they held, hidden.
  */
 function nothingFound(ctx: AppContext, term: string): PanelId {
-  ctx.platform.dialogs.alert(`${NEMA_REZULTATA}"${term}".`, ALERT_TITLE, ALERT_BUTTON);
+  ctx.platform.dialogs.alert(nemaRezultata(term), ALERT_TITLE, ALERT_BUTTON);
   return wayBackTarget(ctx.state.PretragaNazad);
 }
 
 /** The results as one list: rows cloned from one, a single pair of listeners on the list. */
-function resultList(ctx: AppContext, rows: readonly SearchRow[]): HTMLElement {
+function resultList(ctx: AppContext, rows: readonly SearchRow[], term: string): HTMLElement {
+  // Nothing found is no failure and gets no notice: a quiet line says so in place of the rows.
+  if (rows.length === 0) return ctx.h('p', { className: 'prazno_stanje' }, nemaRezultata(term));
   const list = ctx.h('div', { className: 'lista rezultati spisak' });
   ctx.fillRows(list, rows, resultRows(ctx, ctx.controls(list)));
   return list;
