@@ -37,7 +37,8 @@ export function prikaziPretragu(ctx: AppContext): void {
     return;
   }
   pretraga.removeAttribute('inert');
-  effects.animateMarginTop(pretraga, 0, SLIDE_MS);
+  // Whatever happens during the slide, its end sets the bar's state.
+  effects.animateMarginTop(pretraga, 0, SLIDE_MS, () => settleBar(ctx));
   termin.value = '';
   termin.focus();
   keyboard.show();
@@ -45,13 +46,16 @@ export function prikaziPretragu(ctx: AppContext): void {
 
 /**
  * Takes the bar out of the tab order while it is out of view and holds no focus, so that the
- * keyboard never lands on a field no one sees; puts it back in while it is in view.
+ * keyboard never lands on a field no one sees; puts it back in while it is in view. In the middle
+ * of a slide it changes nothing: every slide ends by settling the bar where it came to rest.
  */
 export function settleBar(ctx: AppContext, leaving: EventTarget | null = null): void {
   const { pretraga } = ctx.page;
+  const margin = ctx.platform.effects.marginTop(pretraga);
+  if (margin !== 0 && margin !== BAR_HIDDEN_PX) return;
   const focused = ctx.platform.document.activeElement;
   const holdsFocus = focused !== leaving && focused !== null && pretraga.contains(focused);
-  if (ctx.platform.effects.marginTop(pretraga) !== 0 && !holdsFocus) {
+  if (margin !== 0 && !holdsFocus) {
     pretraga.setAttribute('inert', '');
   } else {
     pretraga.removeAttribute('inert');
