@@ -83,16 +83,19 @@ describe('recording service', () => {
     expect(await rec(`${account()}&id=${last.id}&kanal=${enc(kanal)}`)).toEqual({ sifra, text });
   });
 
-  it('refuses a programme that has begun, also one still running, and an unknown id', async () => {
+  it('takes a programme on now, refuses one that has ended and an unknown id', async () => {
     const { emisije } = (await getJson(
       `?apikey=${TEST_SETTINGS.apikey}&akcija=kanal&kanal=102`,
     )) as { emisije: Row[] };
     const startOf = (row: Row) => new Date(String(row.datum).replace(' ', 'T')).getTime();
     const running = emisije.findLast((row) => startOf(row) <= TEST_NOW.getTime()) as Row;
     const account = `tel=${enc(tel)}&pass=${enc(pass)}&kanal=${enc('Lovćen 2')}`;
-    const began = { sifra: 4, text: REC_TEXTS.began };
-    expect(await rec(`${account}&id=${(emisije[0] as Row).id}`)).toEqual(began);
-    expect(await rec(`${account}&id=${running.id}`)).toEqual(began);
+    const ended = { sifra: 4, text: REC_TEXTS.ended };
+    expect(await rec(`${account}&id=${(emisije[0] as Row).id}`)).toEqual(ended);
+    // The one before the programme on now ended the moment that one began.
+    const previous = emisije[emisije.indexOf(running) - 1] as Row;
+    expect(await rec(`${account}&id=${previous.id}`)).toEqual(ended);
+    expect(await rec(`${account}&id=${running.id}`)).toEqual({ sifra: 0, text: REC_TEXTS.ordered });
     expect(await rec(`${account}&id=77`)).toEqual({ sifra: 2, text: REC_TEXTS.unknown });
   });
 
