@@ -127,7 +127,8 @@ describe('keys, pictures and addresses', () => {
     ['kanal_logo/101.png', 100, 80],
     ['img/poster/4001.png', 294, 414],
     ['img/najava/1.png', 720, 300],
-    ['img/najava/2.png', 360, 300],
+    // A half-width tile is drawn at twice its size: its page shows it as wide as the screen.
+    ['img/najava/2.png', 720, 600],
   ])('serves %s as a %i x %i PNG', async (path, width, height) => {
     const res = await request(path);
     expect(res.headers.get('content-type')).toBe('image/png');

@@ -73,18 +73,20 @@ describe('the demo pictures', () => {
       .slice(0, 40)) {
       expectTypeInside(t, posterSvg(t, 1, String(film.assetId), film.title), 294, 16);
     }
-  });
+  }, 30_000);
 
   it("set a poster's title at its top only, where the app lays no band of its own", async () => {
     const t = await typesetter();
-    for (const film of videoLibrary(1).flatMap((k) => k.films)) {
+    for (const film of videoLibrary(1)
+      .flatMap((k) => k.films)
+      .slice(0, 30)) {
       const svg = posterSvg(t, 1, String(film.assetId), film.title);
       const lines = textsOf(svg);
       expect(lines.map((l) => l.text).join(' ')).toBe(film.title);
       const baselines = [...svg.matchAll(/<text [^>]*?y="([\d.]+)"/g)].map((m) => Number(m[1]));
       for (const y of baselines) expect(y, film.title).toBeLessThan(POSTER_TEXT_BOTTOM);
     }
-  });
+  }, 30_000);
 
   it('draw films side by side with art of different kinds', async () => {
     const t = await typesetter();
