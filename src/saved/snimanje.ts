@@ -10,7 +10,7 @@ import { readRecReply } from '../server/libraryRecords.ts';
 import { recUrl } from '../server/urls.ts';
 import { request } from '../shell/later.ts';
 import { inScreen } from '../shell/lifecycle.ts';
-import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
+import { ZATVORI, ZORVAN_TV } from '../shell/texts.ts';
 import { localSnimanje } from './lists.ts';
 import { NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
 
@@ -51,7 +51,7 @@ export function snimanje(ctx: AppContext, accepted: () => void, ...values: Snima
   platform.preferences.fetchAll((settings) => {
     const account = recordingAccount(settings);
     if (account === null) {
-      platform.dialogs.alert(ACCOUNT_ALERT, ALERT_TITLE, ALERT_BUTTON);
+      platform.dialogs.alert(ACCOUNT_ALERT, ZORVAN_TV, ZATVORI);
       return;
     }
     ctx.indicator.snimi(null);
@@ -74,9 +74,9 @@ export function snimanje(ctx: AppContext, accepted: () => void, ...values: Snima
             dodatak1,
             ep,
           );
-          platform.dialogs.alert(`${text}${naziv_em}.`, ALERT_TITLE, ALERT_BUTTON);
+          platform.dialogs.alert(`${text}${naziv_em}.`, ZORVAN_TV, ZATVORI);
         } else {
-          platform.dialogs.alert(text, ALERT_TITLE, ALERT_BUTTON);
+          platform.dialogs.alert(text, ZORVAN_TV, ZATVORI);
         }
       },
     );
