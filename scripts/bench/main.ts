@@ -28,7 +28,7 @@ import {
   watchStill,
   type Sample,
 } from './probe.ts';
-import { screens, type Screen, type ScreenContext } from './screens.ts';
+import { hugeSteps, screens, type Screen, type ScreenContext, type Step } from './screens.ts';
 import { startBenchServer, type BenchServer } from './server.ts';
 import { failures, median, ratio, spread, table, type Figure } from './stats.ts';
 import { scriptBeforeTiles } from './startup.ts';
@@ -126,7 +126,7 @@ async function frameSize(browser: Browser, origin: string): Promise<{ w: number;
 async function ours(
   browser: Browser,
   origin: string,
-  screen: Screen,
+  screen: Step,
   rate: number,
   seed: (app: Frame) => Promise<void>,
 ): Promise<Sample> {
@@ -167,6 +167,8 @@ async function untilStill(
 ): Promise<{ workMs: number }> {
   for (let waited = 0; waited < 30_000; waited += STILL_MS / 2) {
     await new Promise((r) => setTimeout(r, STILL_MS / 2));
+    // A page loaded again meanwhile (the app page's reload) is watched from here on.
+    await frame.evaluate(watchStill);
     const quiet = await frame.evaluate(quietFor);
     if (quiet.ms >= STILL_MS) {
       return { workMs: (await taskTime(cdp)) - before };
@@ -607,36 +609,36 @@ async function main(): Promise<void> {
       figures.push(await heapFigure(browser, day.origin, refreshed, scale.channels));
       step++;
     }
-    if (wants('20,000 rows')) {
-      const huge = await startBenchServer(distDir, { ...scale, channels: HUGE_ROWS }, now);
-      servers.push(huge);
-      const [nowOnHuge] = screens({
-        channels: HUGE_ROWS,
-        firstChannelDay: 40,
-        searchHits: 0,
-        savedAhead: 0,
-        recordingsAhead: 0,
-        archiveFilms: 0,
+    const huge = hugeSteps(HUGE_ROWS).filter((h) => wants(h.name));
+    if (huge.length > 0) {
+      // The demo's every list grown to 20,000 rows.
+      const grown = await startBenchServer(distDir, scale, now);
+      servers.push(grown);
+      const reply = await fetch(`${grown.origin}/__demo/hostile`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ rows: HUGE_ROWS }),
       });
-      progress('20,000 rows: warming the server');
-      await fetch(`${huge.server}?apikey=${settings.apikey}&akcija=trenutno`);
-      const hugeRuns: Sample[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        progress(`20,000 rows, 1x: run ${i + 1}/${RUNS}`);
-        hugeRuns.push(await ours(browser, huge.origin, nowOnHuge!, 1, nothing));
+      if (!reply.ok) throw new Error(`the demo's lists could not be grown: ${reply.status}`);
+      for (const hugeStep of huge) {
+        const runs: Sample[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          progress(`${hugeStep.name}, 1x: run ${i + 1}/${RUNS}`);
+          runs.push(await ours(browser, grown.origin, hugeStep, 1, nothing));
+        }
+        const settle = median(runs.map((s) => s.ms));
+        const longest = Math.max(...runs.map((s) => s.longestTaskMs));
+        figures.push({
+          name: `${hugeStep.name}, 1x`,
+          value: settle,
+          unit: 'ms',
+          budgets: [
+            { value: settle, budget: budget(2000, '<= 2000 ms') },
+            { value: longest, budget: budget(200, 'task <= 200 ms') },
+          ],
+          detail: `to the rows in view, all ${HUGE_ROWS.toLocaleString('en')} in; longest task ${longest.toFixed(0)} ms over ${runs.length} runs`,
+        });
       }
-      const settle = median(hugeRuns.map((s) => s.ms));
-      const longest = Math.max(...hugeRuns.map((s) => s.longestTaskMs));
-      figures.push({
-        name: '20,000 rows from the server (now-on list), 1x',
-        value: settle,
-        unit: 'ms',
-        budgets: [
-          { value: settle, budget: budget(2000, '<= 2000 ms') },
-          { value: longest, budget: budget(200, 'task <= 200 ms') },
-        ],
-        detail: `longest task ${longest.toFixed(0)} ms over ${hugeRuns.length} runs`,
-      });
       step++;
     }
   } finally {

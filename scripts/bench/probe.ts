@@ -241,10 +241,12 @@ export function installProbe(): void {
 
 /**
  * Notes, in the page it runs in, when anything last moved there: an inline style set (the
- * engine's fades and slides step through them) or the page scrolled. From now on.
+ * engine's fades and slides step through them) or the page scrolled. From now on; a second call
+ * leaves the first one's watch as it is.
  */
 export function watchStill(): void {
-  const w = window as unknown as { __lastChange: number };
+  const w = window as unknown as { __lastChange?: number };
+  if (w.__lastChange !== undefined) return;
   w.__lastChange = performance.now();
   const moved = (): void => void (w.__lastChange = performance.now());
   new MutationObserver(moved).observe(document, {
