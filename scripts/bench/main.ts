@@ -28,7 +28,14 @@ import {
   watchStill,
   type Sample,
 } from './probe.ts';
-import { hugeSteps, screens, type Screen, type ScreenContext, type Step } from './screens.ts';
+import {
+  firstGridPage,
+  hugeSteps,
+  screens,
+  type Screen,
+  type ScreenContext,
+  type Step,
+} from './screens.ts';
 import { startBenchServer, type BenchServer } from './server.ts';
 import { failures, median, ratio, spread, table, type Figure } from './stats.ts';
 import { scriptBeforeTiles } from './startup.ts';
@@ -69,6 +76,8 @@ const RATES = [1, 4] as const;
 const HUGE_ROWS = 20_000;
 /** A day of the lists' minute refreshes. */
 const REFRESHES = 1440;
+/** The longest the bench waits for the long titles' grid. */
+const LONG_CAP_MS = 30_000;
 /** A screen is still once nothing on it has moved for this long. */
 const STILL_MS = 400;
 
@@ -105,11 +114,8 @@ async function openPhone(
   return { page, app, cdp };
 }
 
-async function waitSample(page: Page): Promise<Sample> {
-  const handle = await page.waitForFunction(probeSample, undefined, {
-    timeout: 120_000,
-    polling: 50,
-  });
+async function waitSample(page: Page, timeout = 120_000): Promise<Sample> {
+  const handle = await page.waitForFunction(probeSample, undefined, { timeout, polling: 50 });
   return (await handle.jsonValue()) as Sample;
 }
 
@@ -129,6 +135,7 @@ async function ours(
   screen: Step,
   rate: number,
   seed: (app: Frame) => Promise<void>,
+  timeout?: number,
 ): Promise<Sample> {
   const { page, app, cdp } = await openPhone(browser, origin);
   await seed(app);
@@ -138,7 +145,13 @@ async function ours(
   await app.evaluate(watchStill);
   const before = await taskTime(cdp);
   await screen.trigger(page, app);
-  const sample = await waitSample(page);
+  let sample: Sample;
+  try {
+    sample = await waitSample(page, timeout);
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
   const work = await untilStill(app, cdp, before);
   await page.close();
   if (sample.rows < screen.arm.expected) throw new Error(`${screen.name}: ${sample.rows} rows`);
@@ -639,6 +652,35 @@ async function main(): Promise<void> {
           detail: `to the rows in view, all ${HUGE_ROWS.toLocaleString('en')} in; longest task ${longest.toFixed(0)} ms over ${runs.length} runs`,
         });
       }
+      step++;
+    }
+    const longTitles = firstGridPage(12);
+    if (wants(longTitles.name)) {
+      // A category whose every film is titled with 100,000 letters and no space.
+      const titled = await startBenchServer(distDir, scale, now, { longTitles: 100_000 });
+      servers.push(titled);
+      const runs: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        progress(`${longTitles.name}, 1x: run ${i + 1}/${RUNS}`);
+        try {
+          runs.push((await ours(browser, titled.origin, longTitles, 1, nothing, LONG_CAP_MS)).ms);
+        } catch (error) {
+          // A page that takes minutes is not waited for: one run over the cap says enough.
+          if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+          runs.push(Infinity);
+          break;
+        }
+      }
+      const settle = median(runs);
+      figures.push({
+        name: `${longTitles.name}, 1x`,
+        value: settle,
+        unit: 'ms',
+        budgets: [{ value: settle, budget: budget(1000, '<= 1000 ms') }],
+        detail: Number.isFinite(settle)
+          ? `to the tiles in view; ${runs.length} runs`
+          : `not drawn within ${LONG_CAP_MS / 1000} s, where the bench stops waiting`,
+      });
       step++;
     }
   } finally {

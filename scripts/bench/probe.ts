@@ -33,8 +33,8 @@ export async function readyForBench(page: Page): Promise<void> {
 
 /**
  * Whether the rows of `holderId` that stand in the view of `doc` are drawn: none of them is
- * skipped (`content-visibility`) nor waits in a block that is, so that a frame produced now shows
- * them. The rows stand in blocks when the first row's block has siblings of its class; those in
+ * skipped (`content-visibility`), nor all it holds, nor waits in a block that is, so that a frame
+ * produced now shows them. The rows stand in blocks when the first row's block has siblings of its class; those in
  * the view are found by halving, so that a look costs little even among thousands. Every page the
  * bench opens has it as `__viewDrawn`.
  */
@@ -62,8 +62,10 @@ export function viewDrawn(doc: Document, holderId: string, rowClass: string): bo
     const box = unit.getBoundingClientRect();
     if (box.top >= height) break;
     if (box.height === 0) continue;
-    const inner = unit.firstElementChild ?? unit;
-    if (!inner.checkVisibility({ contentVisibilityAuto: true })) return false;
+    // Drawn: the unit itself, and what it holds, where it holds anything, not all skipped.
+    const shown = (el: Element): boolean => el.checkVisibility({ contentVisibilityAuto: true });
+    const inner = [...unit.children];
+    if (!shown(unit) || (inner.length > 0 && !inner.some(shown))) return false;
   }
   return true;
 }

@@ -358,3 +358,21 @@ export function hugeSteps(rows: number): Step[] {
     },
   ];
 }
+
+/** A category's first page of posters, the step the long titles are timed on. */
+export function firstGridPage(tiles: number): Step {
+  return {
+    name: `poster grid, ${tiles} titles of 100,000 letters`,
+    ...tapOn('#s_vod .vod_kategorija >> text=Arhiva', async (page, app) => {
+      await host(page, (h) => h.menu('vod'));
+      await app.waitForSelector('#s_vod .vod_kategorija >> text=Arhiva');
+    }),
+    arm: {
+      match: 'akcija=kat',
+      kind: 'http',
+      holder: 's_vod1',
+      rowClass: 'vod_tile',
+      expected: tiles,
+    },
+  };
+}
