@@ -327,7 +327,7 @@ function initialJs(): Figure {
     name: 'app page initial JS (gzip)',
     value: kb,
     unit: 'KB',
-    budgets: [{ value: kb, budget: budget(35, '<= 35 KB') }],
+    budgets: [{ value: kb, budget: budget(20, '<= 20 KB') }],
     detail: files.map((f) => f.replace('/assets/', '')).join(', '),
   };
 }
