@@ -2,7 +2,6 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer } from 'node:net';
 import { serve } from '@hono/node-server';
-import { build } from 'vite';
 import { BAD_DATA_KINDS, parseBadData } from '../demo/badData.ts';
 import { parseFaultArgs } from '../demo/faults.ts';
 import { parseLocalDateTime } from '../demo/data/time.ts';
@@ -202,6 +201,8 @@ const distDir = resolve(root, 'dist');
 if (opts.build) {
   const configFile = resolve(root, 'vite.config.ts');
   try {
+    // Vite is loaded only to build, so that a server started with --no-build does without it.
+    const { build } = await import('vite');
     await build({
       root,
       configFile: existsSync(configFile) ? configFile : false,

@@ -14,7 +14,7 @@ import { gridScreen } from './library/grid.ts';
 import { liveScreen } from './live/gledajtv.ts';
 import { listControls } from './platform/delegate.ts';
 import { createBuilder } from './platform/dom.ts';
-import { rowFiller } from './platform/keyedRows.ts';
+import { rowFiller } from './platform/rowFiller.ts';
 import type { Platform } from './platform/types.ts';
 import { savedActions } from './saved/actions.ts';
 import { savedScreen } from './saved/rec.ts';

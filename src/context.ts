@@ -5,7 +5,7 @@
 import type { ProgrammeStatus } from './guide/marking.ts';
 import type { RowControls } from './platform/delegate.ts';
 import type { Builder } from './platform/dom.ts';
-import type { RowFiller } from './platform/keyedRows.ts';
+import type { RowFiller } from './platform/rowFiller.ts';
 import type { Platform, TimerHandle } from './platform/types.ts';
 import type { DeploymentSettings } from './server/settings.ts';
 import type { LoadingIndicator } from './shell/loadingindicator.ts';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildIndex, DROPPED, MENDED, resolveAirings } from './index.ts';
 import { parsePlaylist } from './m3u.ts';
+import { blankProgramme } from './xmltv.ts';
 import type { GuideProgramme } from './xmltv.ts';
 
 const H = 3_600_000;
@@ -8,22 +9,8 @@ const T0 = Date.UTC(2026, 11, 23, 18);
 
 /** A programme of a fixture: its title, and start and stop in hours after 18:00 UTC. */
 function p(title: string, start: number, stop?: number, length?: number): GuideProgramme {
-  return {
-    channel: 'a',
-    start: T0 + start * H,
-    stop: stop === undefined ? undefined : T0 + stop * H,
-    title,
-    subTitle: '',
-    desc: '',
-    categories: [],
-    credits: { director: '', actor: '', writer: '', producer: '', presenter: '', guest: '' },
-    season: undefined,
-    episode: undefined,
-    year: '',
-    country: '',
-    length,
-    icon: '',
-  };
+  const made = blankProgramme('a', T0 + start * H, stop === undefined ? undefined : T0 + stop * H);
+  return { ...made, title, length };
 }
 
 describe('a channel put in order', () => {
@@ -122,9 +109,9 @@ describe('a channel put in order', () => {
   ])('%s', (_case, read, airings, dropped, mended) => {
     const report = { dropped: new Map<string, number>(), mended: new Map<string, number>() };
     const out = resolveAirings(read, report);
-    expect(out.map((a) => [a.programme.title, (a.start - T0) / H, (a.end - T0) / H])).toEqual(
-      airings,
-    );
+    expect(
+      out.map((a) => [a.programme.title, (a.programme.start - T0) / H, (a.end - T0) / H]),
+    ).toEqual(airings);
     expect(Object.fromEntries(report.dropped)).toEqual(dropped);
     expect(Object.fromEntries(report.mended)).toEqual(mended);
   });

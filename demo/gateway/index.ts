@@ -1,5 +1,7 @@
 import { foldText } from '../data/catalog.ts';
 import type { Playlist } from './m3u.ts';
+import { createTextStore } from './textStore.ts';
+import type { TextStore } from './textStore.ts';
 import { createInterner, readGuide } from './xmltv.ts';
 import type { GuideChannel, GuideProgramme } from './xmltv.ts';
 
@@ -23,9 +25,13 @@ export interface GatewayChannel {
 }
 
 /** A programme of the guide on a channel, with its end and the protocol's id. */
-export interface Airing extends Omit<GuideProgramme, 'channel' | 'stop'> {
+export interface Airing extends GuideProgramme {
+  /** Empty: the description is kept in the index's text store, under `descRef`. */
+  desc: '';
+  descRef: number;
   id: number;
-  channel: GatewayChannel;
+  /** The channel it airs on. */
+  station: GatewayChannel;
   /** End, epoch ms: the guide's stop as mended, or the next programme's start. */
   end: number;
 }
@@ -58,10 +64,53 @@ export interface GatewayIndex {
   channels: GatewayChannel[];
   byId: Map<number, GatewayChannel>;
   airing(id: number): Airing | undefined;
-  /** Folded titles and descriptions, each text once, with the airings that carry it. */
-  titles: Map<string, Airing[]>;
-  descriptions: Map<string, Airing[]>;
+  /** Every airing in time order, and their folded titles and descriptions one after another. */
+  inTimeOrder: Airing[];
+  /** Their starts. */
+  timeline: Float64Array;
+  folded: SearchText;
+  /** The descriptions' store. */
+  texts: TextStore;
   report: ReadReport;
+}
+
+/**
+ * The folded titles and descriptions of airings as UTF-8 bytes, one entry after another, with
+ * where each entry starts: a term is found by one byte search from the entry where a moment's
+ * airings begin, and the first hits are the earliest airings.
+ */
+export interface SearchText {
+  bytes: Buffer;
+  /** Where entry i begins in `bytes`; one more at the end. */
+  starts: Float64Array;
+}
+
+/** A separator no folded text holds, so that no term is found across two entries. */
+const SEPARATOR = '\u0000';
+
+function searchText(airings: readonly Airing[], texts: TextStore): SearchText {
+  const starts = new Float64Array(airings.length + 1);
+  let bytes = Buffer.allocUnsafe(1 << 20);
+  const folded = new Map<string, string>();
+  const fold = (text: string): string => {
+    let f = folded.get(text);
+    if (f === undefined) folded.set(text, (f = foldText(text)));
+    return f;
+  };
+  let at = 0;
+  airings.forEach((a, i) => {
+    starts[i] = at;
+    const entry = `${fold(a.title)}${SEPARATOR}${foldText(texts.get(a.descRef))}${SEPARATOR}`;
+    const length = Buffer.byteLength(entry);
+    if (at + length > bytes.length) {
+      const grown = Buffer.allocUnsafe(Math.max(bytes.length * 2, at + length));
+      bytes.copy(grown, 0, 0, at);
+      bytes = grown;
+    }
+    at += bytes.write(entry, at);
+  });
+  starts[airings.length] = at;
+  return { bytes: bytes.subarray(0, at), starts };
 }
 
 /** FNV-1a, 32 bits: the ids' hash, the same on every machine and run. */
@@ -108,7 +157,7 @@ export const MENDED = {
 export function resolveAirings(
   read: GuideProgramme[],
   report: Pick<ReadReport, 'dropped' | 'mended'>,
-): { start: number; end: number; programme: GuideProgramme }[] {
+): { end: number; programme: GuideProgramme }[] {
   const fixed: { start: number; stop: number | undefined; programme: GuideProgramme }[] = [];
   for (const p of read) {
     let stop = p.stop;
@@ -125,7 +174,7 @@ export function resolveAirings(
     fixed.push({ start: p.start, stop, programme: p });
   }
   fixed.sort((a, b) => a.start - b.start);
-  const out: { start: number; end: number; programme: GuideProgramme }[] = [];
+  const out: { end: number; programme: GuideProgramme }[] = [];
   fixed.forEach((f, i) => {
     const prev = fixed[i - 1];
     if (prev && prev.start === f.start) {
@@ -149,7 +198,7 @@ export function resolveAirings(
       end = next.start;
       count(report.mended, MENDED.overlap);
     }
-    out.push({ start: f.start, end, programme: f.programme });
+    out.push({ end, programme: f.programme });
   });
   return out;
 }
@@ -228,6 +277,7 @@ export async function buildIndex(input: GatewayInput): Promise<GatewayIndex> {
   const guideOnly = new Set<string>();
   const read = new Map<GatewayChannel, GuideProgramme[]>();
   const intern = createInterner();
+  const texts = createTextStore();
   for (const guide of input.guides) {
     const found = await readGuide(
       guide,
@@ -245,6 +295,9 @@ export async function buildIndex(input: GatewayInput): Promise<GatewayIndex> {
         programme(p) {
           const ch = join(p.channel);
           if (!ch) return;
+          const kept = p as Airing;
+          kept.descRef = texts.add(p.desc);
+          kept.desc = '';
           let list = read.get(ch);
           if (!list) read.set(ch, (list = []));
           list.push(p);
@@ -266,24 +319,17 @@ export async function buildIndex(input: GatewayInput): Promise<GatewayIndex> {
   for (const channel of channels) {
     const resolved = resolveAirings(read.get(channel) ?? [], report);
     read.delete(channel);
-    channel.airings = resolved.map(({ start, end, programme }) => {
-      const id = freeId(
+    channel.airings = resolved.map(({ end, programme }) => {
+      const airing = programme as Airing;
+      airing.end = end;
+      airing.station = channel;
+      airing.id = freeId(
         takenAirings,
-        1 + (hash(`${channel.tvgId || channel.name}\n${start}`) % 0x7ffffffe),
+        1 + (hash(`${channel.tvgId || channel.name}\n${programme.start}`) % 0x7ffffffe),
         1,
         0x7ffffffe,
       );
-      const { title, subTitle, desc, categories, credits, season, episode } = programme;
-      const { year, country, length, icon } = programme;
-      const airing: Airing = {
-        ...{ title, subTitle, desc, categories, credits, season, episode },
-        ...{ year, country, length, icon },
-        start,
-        end,
-        id,
-        channel,
-      };
-      byAiringId.set(id, airing);
+      byAiringId.set(airing.id, airing);
       return airing;
     });
     channel.starts = Float64Array.from(channel.airings, (a) => a.start);
@@ -297,33 +343,17 @@ export async function buildIndex(input: GatewayInput): Promise<GatewayIndex> {
     if (last !== undefined && (report.to === undefined || last > report.to)) report.to = last;
   }
 
-  const titles = new Map<string, Airing[]>();
-  const descriptions = new Map<string, Airing[]>();
-  const folded = new Map<string, string>();
-  const fold = (text: string): string => {
-    let f = folded.get(text);
-    if (f === undefined) folded.set(text, (f = foldText(text)));
-    return f;
-  };
-  const add = (map: Map<string, Airing[]>, text: string, a: Airing) => {
-    if (text === '') return;
-    const key = fold(text);
-    const list = map.get(key);
-    if (list) list.push(a);
-    else map.set(key, [a]);
-  };
-  for (const channel of channels) {
-    for (const a of channel.airings) {
-      add(titles, a.title, a);
-      add(descriptions, a.desc, a);
-    }
-  }
+  const inTimeOrder = channels
+    .flatMap((c) => c.airings)
+    .sort((a, b) => a.start - b.start || a.station.id - b.station.id);
   return {
     channels,
     byId: new Map(channels.map((c) => [c.id, c])),
     airing: (id) => byAiringId.get(id),
-    titles,
-    descriptions,
+    inTimeOrder,
+    timeline: Float64Array.from(inTimeOrder, (a) => a.start),
+    folded: searchText(inTimeOrder, texts),
+    texts,
     report,
   };
 }

@@ -16,6 +16,7 @@ export const GATEWAY_REC_CODE = 5;
 /** Search hits a reply holds at most; other airings a detail lists at most. */
 const SEARCH_HITS = 100;
 const OTHER_AIRINGS = 10;
+const DAY = 86_400_000;
 /** Search replies kept for the minute they were made in. */
 const SEARCHES_KEPT = 200;
 /** A logo fetched may be this large at most. */
@@ -59,7 +60,7 @@ export interface GatewaySourceOptions {
 }
 
 /** Index of the last element of `sorted` at or before `at`, or -1. */
-function lastAtOrBefore(sorted: Float64Array, at: number): number {
+function lastAtOrBefore(sorted: ArrayLike<number>, at: number): number {
   let lo = 0;
   let hi = sorted.length;
   while (lo < hi) {
@@ -115,10 +116,12 @@ export function gatewaySource(index: GatewayIndex, options: GatewaySourceOptions
   // The now-on rows are made once a minute, not for every request.
   let nowMinute = Number.NaN;
   let nowRows: Json[] = [];
+  let liveRows: Json[] = [];
   const rowsAt = (at: Date): Json[] => {
     const minute = Math.floor(at.getTime() / 60_000);
     if (minute !== nowMinute) {
       nowRows = index.channels.map((ch) => nowRow(ch, onAt(ch, at.getTime())));
+      liveRows = nowRows.map((row, i) => ({ ...row, android_stream: index.channels[i]?.url }));
       nowMinute = minute;
     }
     return nowRows;
@@ -129,8 +132,10 @@ export function gatewaySource(index: GatewayIndex, options: GatewaySourceOptions
   return {
     channel: (id) => index.byId.get(id),
     nowOn: rowsAt,
-    live: (at) =>
-      rowsAt(at).map((row, i) => ({ ...row, android_stream: index.channels[i]?.url ?? '' })),
+    live(at) {
+      rowsAt(at);
+      return liveRows;
+    },
     day(id, day, at) {
       const ch = index.byId.get(id);
       if (!ch || day < 0) return [];
@@ -144,12 +149,12 @@ export function gatewaySource(index: GatewayIndex, options: GatewaySourceOptions
       if (!a) return [];
       const info: Json = {
         ...scheduleRow(a),
-        kanal: a.channel.id,
-        naziv_kanala: a.channel.name,
+        kanal: a.station.id,
+        naziv_kanala: a.station.name,
         naziv_originala: '',
         broj_epizode: a.episode ?? 0,
         naziv_epizode: a.subTitle,
-        opis: a.desc,
+        opis: index.texts.get(a.descRef),
         kategorija1: a.categories[1] ?? '',
         kategorija2: a.categories[2] ?? '',
         year: a.year,
@@ -163,7 +168,7 @@ export function gatewaySource(index: GatewayIndex, options: GatewaySourceOptions
         scenarista: a.credits.writer,
       };
       // The other airings of the same title on the same channel that have not ended.
-      const others = a.channel.airings
+      const others = a.station.airings
         .filter((o) => o !== a && o.title === a.title && o.end > at.getTime())
         .slice(0, OTHER_AIRINGS)
         .map((o) => ({
@@ -184,22 +189,25 @@ export function gatewaySource(index: GatewayIndex, options: GatewaySourceOptions
       const kept = searches.get(term);
       if (kept) return kept;
       const needle = foldText(term);
-      const found = new Set<Airing>();
-      for (const map of [index.titles, index.descriptions]) {
-        for (const [text, airings] of map) {
-          if (!text.includes(needle)) continue;
-          for (const a of airings) if (a.end > at.getTime()) found.add(a);
-        }
+      const { bytes, starts } = index.folded;
+      const from = at.getTime();
+      // Airings that began up to a day before now may still be on; the scan starts there.
+      let entry = Math.max(0, lastAtOrBefore(index.timeline, from - DAY) + 1);
+      const found: Airing[] = [];
+      while (found.length < SEARCH_HITS && entry < index.inTimeOrder.length) {
+        const hit = bytes.indexOf(needle, starts[entry], 'utf8');
+        if (hit < 0) break;
+        entry = lastAtOrBefore(starts, hit);
+        const a = index.inTimeOrder[entry];
+        if (a && a.end > from) found.push(a);
+        entry++;
       }
-      const rows = [...found]
-        .sort((x, y) => x.start - y.start || x.channel.id - y.channel.id)
-        .slice(0, SEARCH_HITS)
-        .map((a) => ({
-          id_em: a.id,
-          ...scheduleRow(a),
-          kanal: a.channel.id,
-          naziv_kanala: a.channel.name,
-        }));
+      const rows = found.map((a) => ({
+        id_em: a.id,
+        ...scheduleRow(a),
+        kanal: a.station.id,
+        naziv_kanala: a.station.name,
+      }));
       if (searches.size >= SEARCHES_KEPT) searches.clear();
       searches.set(term, rows);
       return rows;

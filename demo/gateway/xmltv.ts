@@ -45,6 +45,30 @@ export interface GuideProgramme {
   icon: string;
 }
 
+/** A programme of a channel and time with nothing else known yet, to be filled in. */
+export function blankProgramme(
+  channel: string,
+  start: number,
+  stop: number | undefined,
+): GuideProgramme {
+  return {
+    channel,
+    start,
+    stop,
+    title: '',
+    subTitle: '',
+    desc: '',
+    categories: [],
+    credits: { director: '', actor: '', writer: '', producer: '', presenter: '', guest: '' },
+    season: undefined,
+    episode: undefined,
+    year: '',
+    country: '',
+    length: undefined,
+    icon: '',
+  };
+}
+
 /** What reading a guide found beside its elements. */
 export interface GuideReport {
   /** Programmes left out and why, one line each (counted per reason by the caller). */
@@ -151,10 +175,12 @@ function minutesOf(text: string, units: string): number | undefined {
   return Math.round(n);
 }
 
-/** Texts by language as read; the chosen one is `lang`'s, else the first. */
-type Lingual = { lang: string; text: string }[];
-const choose = (texts: Lingual, lang: string): string =>
-  (texts.find((t) => lang !== '' && t.lang.toLowerCase() === lang) ?? texts[0])?.text ?? '';
+/**
+ * How well a text's language fits: 2 for the wanted one, 1 for the first of any other; a text
+ * replaces the one kept only when it fits better.
+ */
+const fit = (lang: string, wanted: string): number =>
+  wanted !== '' && lang.toLowerCase() === wanted ? 2 : 1;
 
 /** White space of a text run together, as a guide's indented text needs. */
 const tidy = (text: string): string => text.replace(/\s+/g, ' ').trim();
@@ -173,32 +199,15 @@ export function createInterner(): (text: string) => string {
   };
 }
 
+/** A programme being read: the record it becomes, with how well its texts' languages fit. */
 interface Open {
-  channel: string;
-  start: number | undefined;
+  programme: GuideProgramme;
   startText: string;
-  stop: number | undefined;
-  titles: Lingual;
-  subTitles: Lingual;
-  descs: Lingual;
-  categories: Lingual;
-  credits: Record<keyof Credits, string[]>;
-  season: number | undefined;
-  episode: number | undefined;
-  year: string;
-  country: string;
-  length: number | undefined;
-  icon: string;
+  fits: { title: number; subTitle: number; desc: number };
 }
 
-const CREDIT_ROLES: readonly (keyof Credits)[] = [
-  'director',
-  'actor',
-  'writer',
-  'producer',
-  'presenter',
-  'guest',
-];
+const CREDIT_ROLES = new Set(['director', 'actor', 'writer', 'producer', 'presenter', 'guest']);
+const isRole = (name: string): name is keyof Credits => CREDIT_ROLES.has(name);
 
 /** What a reader of the guide is told, element by element. */
 export interface GuideHandlers {
@@ -242,41 +251,27 @@ export async function readGuide(
       const id = a['channel'] ?? '';
       skipping = !handlers.wants(id);
       const startText = a['start'] ?? '';
+      const start = parseXmltvTime(startText);
       programme = {
-        channel: id,
-        start: parseXmltvTime(startText),
         startText,
-        stop: a['stop'] === undefined ? undefined : parseXmltvTime(a['stop']),
-        titles: [],
-        subTitles: [],
-        descs: [],
-        categories: [],
-        credits: {
-          director: [],
-          actor: [],
-          writer: [],
-          producer: [],
-          presenter: [],
-          guest: [],
-        },
-        season: undefined,
-        episode: undefined,
-        year: '',
-        country: '',
-        length: undefined,
-        icon: '',
+        fits: { title: 0, subTitle: 0, desc: 0 },
+        programme: blankProgramme(
+          id,
+          start ?? Number.NaN,
+          a['stop'] === undefined ? undefined : parseXmltvTime(a['stop']),
+        ),
       };
     } else if (skipping || field) {
       // Elements inside a text's element add their text to it.
       return;
     } else if (tag.name === 'icon') {
       const src = (a['src'] ?? '').trim();
-      if (programme) programme.icon ||= src;
+      if (programme) programme.programme.icon ||= intern(src);
       else if (channel) channel.icon ||= src;
     } else if (tag.name === 'credits') {
       role = undefined;
-    } else if (programme && CREDIT_ROLES.includes(tag.name as keyof Credits)) {
-      role = tag.name as keyof Credits;
+    } else if (programme && isRole(tag.name)) {
+      role = tag.name;
       field = { name: tag.name, attrs: a, text: '' };
     } else if (programme || channel) {
       field = { name: tag.name, attrs: a, text: '' };
@@ -293,38 +288,18 @@ export async function readGuide(
       programme = undefined;
       field = undefined;
       if (!p || skipping) return;
-      if (p.start === undefined) {
+      const made = p.programme;
+      if (Number.isNaN(made.start)) {
         report.dropped.push(
-          `a programme of "${p.channel}" with no readable start "${p.startText}"`,
+          `a programme of "${made.channel}" with no readable start "${p.startText}"`,
         );
         return;
       }
-      const title = choose(p.titles, wanted);
-      if (title === '') {
-        report.dropped.push(`a programme of "${p.channel}" at ${p.startText} with no title`);
+      if (made.title === '') {
+        report.dropped.push(`a programme of "${made.channel}" at ${p.startText} with no title`);
         return;
       }
-      const credits = Object.fromEntries(
-        CREDIT_ROLES.map((r) => [r, intern(p.credits[r].join(', '))]),
-      ) as unknown as Credits;
-      handlers.programme({
-        channel: p.channel,
-        start: p.start,
-        stop: p.stop,
-        title: intern(title),
-        subTitle: intern(choose(p.subTitles, wanted)),
-        desc: intern(choose(p.descs, wanted)),
-        categories: p.categories
-          .filter((c) => wanted === '' || c.lang === '' || c.lang.toLowerCase() === wanted)
-          .map((c) => intern(c.text)),
-        credits,
-        season: p.season,
-        episode: p.episode,
-        year: intern(p.year),
-        country: intern(p.country),
-        length: p.length,
-        icon: intern(p.icon),
-      });
+      handlers.programme(made);
       return;
     }
     if (tag.name === 'channel' && channel && !programme) {
@@ -336,7 +311,6 @@ export async function readGuide(
     if (!field || field.name !== tag.name) return;
     const text = tidy(field.text);
     const { attrs } = field;
-    const lingual = { lang: attrs['lang'] ?? '', text };
     const p = programme;
     field = undefined;
     if (!p) {
@@ -344,40 +318,50 @@ export async function readGuide(
       return;
     }
     if (text === '') return;
+    const made = p.programme;
     if (role && tag.name === role) {
-      p.credits[role].push(text);
+      const names = made.credits[role];
+      made.credits[role] = intern(names === '' ? text : `${names}, ${text}`);
       role = undefined;
       return;
     }
+    const lang = attrs['lang'] ?? '';
     switch (tag.name) {
       case 'title':
-        p.titles.push(lingual);
-        break;
       case 'sub-title':
-        p.subTitles.push(lingual);
+      case 'desc': {
+        const key = tag.name === 'title' ? 'title' : tag.name === 'desc' ? 'desc' : 'subTitle';
+        const f = fit(lang, wanted);
+        if (f > p.fits[key]) {
+          p.fits[key] = f;
+          made[key] = key === 'desc' ? text : intern(text);
+        }
         break;
-      case 'desc':
-        p.descs.push(lingual);
-        break;
+      }
       case 'category':
-        if (!p.categories.some((c) => c.text === text)) p.categories.push(lingual);
+        if (
+          (wanted === '' || lang === '' || lang.toLowerCase() === wanted) &&
+          !made.categories.includes(text)
+        ) {
+          made.categories.push(intern(text));
+        }
         break;
       case 'date':
-        p.year = /^\d{4}/.exec(text)?.[0] ?? '';
+        made.year = intern(/^\d{4}/.exec(text)?.[0] ?? '');
         break;
       case 'country':
-        p.country ||= text;
+        made.country ||= intern(text);
         break;
       case 'length':
-        p.length = minutesOf(text, attrs['units'] ?? 'minutes');
+        made.length = minutesOf(text, attrs['units'] ?? 'minutes');
         break;
       case 'episode-num': {
         // The numbers of "xmltv_ns" count over those written for people.
         const system = attrs['system'] ?? '';
         const found = parseEpisodeNum(system, text);
-        if (system === 'xmltv_ns' || p.episode === undefined) {
-          p.season = found.season ?? p.season;
-          p.episode = found.episode ?? p.episode;
+        if (system === 'xmltv_ns' || made.episode === undefined) {
+          made.season = found.season ?? made.season;
+          made.episode = found.episode ?? made.episode;
         }
         break;
       }

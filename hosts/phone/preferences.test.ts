@@ -234,6 +234,19 @@ describe('moveAccount, at every start', () => {
 });
 
 describe('accountInSecureStore', () => {
+  it('a secure store that cannot be read hides the account only, never the other settings', async () => {
+    const clear = fakePreferences({ prikaz: '3g', podsjetnik: '5' });
+    const broken: PreferencesApi = {
+      get: () => Promise.reject(new Error('Keystore key lost')),
+      set: () => Promise.reject(new Error('Keystore key lost')),
+      remove: () => Promise.reject(new Error('Keystore key lost')),
+    };
+    const prefs = createPhonePreferences(
+      accountInSecureStore({ clear: clear.plugin, secure: broken }),
+    );
+    expect(await fetchAll(prefs)).toEqual({ prikaz: '3g', podsjetnik: '5' });
+  });
+
   it('writes the account to the secure store only, and every other setting to the clear one', async () => {
     const phone = phoneStores({ lozinka: 'stara' });
     const prefs = createPhonePreferences(accountInSecureStore(phone.stores));

@@ -54,13 +54,15 @@ async function putSecure(secure: PreferencesApi, key: string, value: string): Pr
 /**
  * One store over both: the account is written to the secure store only, and taken out of the clear
  * one as it is; every other setting stays in the clear store. An account value still in the clear
- * store (one the move at start could not take over) is read from there until it is.
+ * store (one the move at start could not take over) is read from there until it is; one the secure
+ * store holds but cannot read (its key lost) reads as absent.
  */
 export function accountInSecureStore({ clear, secure }: PhoneStores): PreferencesApi {
   return {
     get: async (options) => {
       if (!isAccount(options.key)) return clear.get(options);
-      const kept = await secure.get(options);
+      // A secure store that cannot be read hides the account only, never the other settings.
+      const kept = await secure.get(options).catch(() => ({ value: null }));
       return kept.value === null ? clear.get(options) : kept;
     },
     set: async (options) => {

@@ -70,6 +70,21 @@ describe('the phone project', () => {
     expect(read('ios/App/App/Info.plist')).not.toContain('NSExceptionDomains');
   });
 
+  it("registers the app's HTTP plugin, under the name the host page asks for, in both containers", () => {
+    const android = 'android/app/src/main/java/me/zorvan/tvmobile';
+    expect(read('hosts/phone/http.ts')).toContain("registerPlugin<HttpApi>('TextHttp'");
+    expect(read(`${android}/TextHttpPlugin.java`)).toContain('@CapacitorPlugin(name = "TextHttp")');
+    expect(read(`${android}/MainActivity.java`)).toMatch(
+      /registerPlugin\(TextHttpPlugin\.class\);\s+super\.onCreate/,
+    );
+    const ios = read('ios/App/App/AppDelegate.swift');
+    expect(ios).toContain('public let jsName = "TextHttp"');
+    expect(ios).toContain('bridge?.registerPluginInstance(TextHttpPlugin())');
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain(
+      'customClass="MainViewController" customModule="App"',
+    );
+  });
+
   it('offers no file through its file provider', () => {
     expect(xml(`${RES}/file_paths.xml`).documentElement.children).toHaveLength(0);
   });

@@ -38,6 +38,7 @@ import {
 } from './screens.ts';
 import { startBenchServer, type BenchServer } from './server.ts';
 import { failures, median, ratio, spread, table, type Figure } from './stats.ts';
+import { gatewayFigures } from './gateway.ts';
 import { scriptBeforeTiles } from './startup.ts';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -523,6 +524,8 @@ async function main(): Promise<void> {
     process.stderr.write('building...\n');
     await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn' });
   }
+  // The gateway's figures come first, in a server process of their own, before any browser runs.
+  if (wants('gateway')) figures.push(...(await gatewayFigures(progress)));
   const now = new Date();
   const settings = loadDemoSettings();
   const scale: DemoScale = LARGE_SCALE;

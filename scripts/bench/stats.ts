@@ -34,7 +34,7 @@ export interface Figure {
   name: string;
   /** The measured value in `unit`, e.g. a median in ms. */
   value: number;
-  unit: 'ms' | 'x' | 'KB' | '%' | 'count';
+  unit: 'ms' | 'x' | 'KB' | 'MB' | '%' | 'count';
   /** What else a reader needs: the baseline's median, the longest task, the runs. */
   detail?: string;
   /** Held to these; all must hold for the figure to pass. Absent: reported only. */

@@ -7,7 +7,7 @@
 import type { AppContext, AppScreen } from '../context.ts';
 import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
 import { spokenName, tappable } from '../platform/dom.ts';
-import { firstScreenfulFirst, inBlocks } from '../platform/keyedRows.ts';
+import { firstScreenfulFirst, inBlocks } from '../platform/blocks.ts';
 import { fill, rowTemplate, type RowTemplate } from '../platform/rowTemplate.ts';
 import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
 import { kanalUrl } from '../server/urls.ts';

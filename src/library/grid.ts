@@ -6,7 +6,7 @@
 import type { AppContext, AppScreen } from '../context.ts';
 import type { RowControls } from '../platform/delegate.ts';
 import { tappable } from '../platform/dom.ts';
-import { firstScreenfulFirst, tellsNearView } from '../platform/keyedRows.ts';
+import { firstScreenfulFirst, tellsNearView } from '../platform/blocks.ts';
 import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import { httpAddress } from '../server/address.ts';
 import { readFilmovi, type VodTile } from '../server/libraryRecords.ts';
@@ -17,6 +17,7 @@ import type { Load } from '../shell/screen.ts';
 import { LIBRARY_TITLE } from '../shell/texts.ts';
 import { filmDetaljno } from './film.ts';
 import { UCITAJ_PREOSTALI, UCITAVANJE } from './texts.ts';
+import { replaceBrokenPictures } from '../platform/brokenPictures.ts';
 import { addTiles, setPoster, watchTileBlocks } from './tileBlocks.ts';
 
 /** A page of fewer films than this is the category's last. */
@@ -44,6 +45,7 @@ export function ucitajVodKat(ctx: AppContext, id: number): Load {
     content: map(request(ctx.platform.http, vodKatUrl(ctx.settings, id)), (reply) => {
       const films = readFilmovi(reply);
       const grid = h('div', { className: 'vod_grid' });
+      replaceBrokenPictures(grid, () => h('div', { className: 'vod_poster' }));
       const spacer = h('div', { className: 'vod_kraj' });
       grid.append(spacer);
       if (films.length >= PAGE_SIZE) grid.append(loadMoreTile(ctx, id));
