@@ -188,3 +188,21 @@ test.describe('when the list fails', () => {
     expect(await webtvRequests(phone)).toHaveLength(1);
   });
 });
+
+test('on mobile data the data-cost warning is not stacked over the one still open', async ({
+  phone,
+}) => {
+  await openLive(phone, 'cellular');
+  await expect.poll(() => phone.host((h) => h.dialogs())).toEqual([alert(DATA_COST_WARNING)]);
+  await runClock(phone, 125_000);
+  expect(await phone.host((h) => h.dialogs())).toEqual([alert(DATA_COST_WARNING)]);
+  expect((await webtvRequests(phone)).length).toBeGreaterThanOrEqual(3);
+  // On home after Back, the refreshes go on and still add none over it.
+  await phone.host((h) => h.back());
+  await runClock(phone, 65_000);
+  expect(await phone.host((h) => h.dialogs())).toEqual([alert(DATA_COST_WARNING)]);
+  // Once it is closed, the next refresh warns again.
+  await phone.host((h) => h.answer(1));
+  await runClock(phone, 65_000);
+  expect(await phone.host((h) => h.dialogs())).toEqual([alert(DATA_COST_WARNING)]);
+});

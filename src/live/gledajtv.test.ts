@@ -276,7 +276,20 @@ describe('the data-cost warning', () => {
     expect(tap(s, rowsOf(s)[0])).toBe(`play ${STREAM}`);
   });
 
-  it('follows every refresh, once a minute', () => {
+  it('follows every refresh, once a minute, once the one before has been closed', () => {
+    const s = openLive('cellular');
+    webtv(s.fake).reply({ kanali: [] });
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(0);
+      s.fake.closeAlerts();
+      advance(60000);
+      webtv(s.fake).reply({ kanali: [] });
+    }
+    vi.advanceTimersByTime(0);
+    expect(warnings(s.fake)).toHaveLength(4);
+  });
+
+  it('is not put up again over the same warning still open', () => {
     const s = openLive('cellular');
     webtv(s.fake).reply({ kanali: [] });
     for (let i = 0; i < 3; i++) {
@@ -284,7 +297,12 @@ describe('the data-cost warning', () => {
       webtv(s.fake).reply({ kanali: [] });
     }
     vi.advanceTimersByTime(0);
-    expect(warnings(s.fake)).toHaveLength(4);
+    expect(warnings(s.fake)).toHaveLength(1);
+    s.fake.closeAlerts();
+    advance(60000);
+    webtv(s.fake).reply({ kanali: [] });
+    vi.advanceTimersByTime(0);
+    expect(warnings(s.fake)).toHaveLength(2);
   });
 });
 
@@ -337,6 +355,7 @@ describe('the refresh timer', () => {
     const s = openLive('cellular');
     webtv(s.fake).reply({ kanali: [row('Tara', STREAM)] });
     vi.advanceTimersByTime(600);
+    s.fake.closeAlerts();
     s.fake.fire('backbutton');
     vi.advanceTimersByTime(400);
     expect(shownPanels(s.app)).toEqual(['drzac_najave']);

@@ -88,13 +88,21 @@ function tapOf(ctx: AppContext, action: TapAction, channel: string): (() => void
   }
 }
 
-/** Reads the settings again and asks for the network type when they arrive. */
+/**
+ * Reads the settings again and asks for the network type when they arrive. While a warning is
+ * still up, unanswered, a refresh puts no second one over it.
+ */
 function warnIfNotOnWifi(ctx: AppContext): void {
+  const { state } = ctx;
   const { preferences, network, dialogs } = ctx.platform;
   preferences.fetchAll((prefs) => {
     if (!warnsAboutDataCost(prefs)) return;
     network.type((networkType) => {
-      if (networkType !== 'wifi') dialogs.alert(DATA_COST_WARNING, ALERT_TITLE, ALERT_BUTTON);
+      if (networkType === 'wifi' || state.dataCostWarningOpen) return;
+      state.dataCostWarningOpen = true;
+      dialogs.alert(DATA_COST_WARNING, ALERT_TITLE, ALERT_BUTTON, () => {
+        state.dataCostWarningOpen = false;
+      });
     });
   });
 }

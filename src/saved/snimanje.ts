@@ -42,19 +42,26 @@ export function recordingAccount(
  * name and "."; a refusal shows the service's text alone. The indicator
  * goes down after the alert is up, unless a later opening or back step has taken it over since
  * the tap, which then ends it itself. A failed request runs the no-connection notice of the
- * opening in force at the tap.
+ * opening in force at the tap, or only its alert once another has taken over. While an order for
+ * the programme is at the server, further taps on its button order nothing; once it is answered
+ * or has failed, the button orders again (a success has disabled it).
  */
 export function snimanje(ctx: AppContext, accepted: () => void, ...values: SnimanjeValues): void {
   const [datum, id, dan, sat, datum1, id_kanala, kanal, naziv_em, dodatak1, ep] = values;
-  const { platform } = ctx;
+  const { platform, state } = ctx;
   const send = inScreen(ctx);
+  // While an order for this programme is at the server, a further tap orders nothing.
+  if (state.ordering.has(id)) return;
   platform.preferences.fetchAll((settings) => {
+    // Two taps whose settings both arrived before either order went out: the second stops here.
+    if (state.ordering.has(id)) return;
     const account = recordingAccount(settings);
     if (account === null) {
       platform.dialogs.alert(ACCOUNT_ALERT, ALERT_TITLE, ALERT_BUTTON);
       return;
     }
     ctx.indicator.snimi(null);
+    state.ordering.add(id);
     send(
       request(platform.http, recUrl(ctx.settings, account.tel, account.pass, id, kanal)),
       (reply) => {
@@ -80,6 +87,8 @@ export function snimanje(ctx: AppContext, accepted: () => void, ...values: Snima
           platform.dialogs.alert(text, ALERT_TITLE, ALERT_BUTTON);
         }
       },
+      // Answered or failed, the programme may be ordered again (a success disables its button).
+      () => state.ordering.delete(id),
     );
   });
 }
