@@ -16,7 +16,7 @@ import { expect, expectPanel, test, type Phone } from './fixtures.ts';
 const { tel, pass } = loadDemoSettings().recording;
 const ACCOUNT_ALERT =
   'Morate prvo podesiti Vaš nalog za snimanje.\n\nIzaberite Podešavanja > Zorvan TV lozinka i unesite broj telefona i Zorvan TV lozinku za snimanje.';
-const NO_CONNECTION =
+const NEMA_VEZE =
   'Trenutno nije moguće ostvariti vezu sa serverom. Molimo pokušajte ponovo kasnije.';
 
 /** The recording requests the app sent, as the host's bridge log has them. */
@@ -77,7 +77,7 @@ test.describe('with the demo account', () => {
     await recordButton(phone).click();
     await expect.poll(() => recRequests(phone).then((r) => r.length)).toBe(1);
     await phone.page.clock.runFor(1300);
-    await expect.poll(() => dialogMessages(phone)).toEqual([NO_CONNECTION]);
+    await expect.poll(() => dialogMessages(phone)).toEqual([NEMA_VEZE]);
     await expect(phone.app.locator('#no_network, .no_network').first()).toBeVisible();
     expect(await phone.host((h) => h.indicator().shown)).toBe(false);
     await expect(recordButton(phone)).toBeEnabled();
@@ -111,7 +111,7 @@ test.describe('with the demo account', () => {
     await back(phone, 'drzac_kanal');
     // Past the host's deadline for a request the server never answers.
     await phone.page.clock.runFor(21_000);
-    await expect.poll(() => dialogMessages(phone)).toEqual([NO_CONNECTION]);
+    await expect.poll(() => dialogMessages(phone)).toEqual([NEMA_VEZE]);
     await expect(phone.app.locator('.no_network')).toBeHidden();
     await expectPanel(phone, 'drzac_kanal');
     expect(await phone.host((h) => h.indicator().shown)).toBe(false);

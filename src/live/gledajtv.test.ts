@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake.ts';
 import { callsOf, shownPanels, startTestApp } from '../platform/testing.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
-import { DATA_COST_WARNING, WIFI_NOTICE } from './texts.ts';
+import { PRENOS_PODATAKA, SAMO_WIFI } from './texts.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 4, 14, 20, 0, 0) });
@@ -20,7 +20,7 @@ const SUBSCRIBER =
   'korisnik pomenutih a dobijate ovu poruku, molimo Vas da kontaktirate korisničku službu na br. 19900.';
 
 const NOTICES: Record<string, string> = {
-  [WIFI_NOTICE]: 'wifi notice',
+  [SAMO_WIFI]: 'wifi notice',
   [SUBSCRIBER]: 'subscriber notice',
 };
 
@@ -61,7 +61,7 @@ const rowsOf = (s: Started) => [
   ...s.app.ctx.page.holders.drzac_gledajtv.querySelectorAll<HTMLElement>('.red_tv'),
 ];
 const messages = (fake: FakePlatform) => fake.dialogsShown.map((d) => d.message);
-const warnings = (fake: FakePlatform) => messages(fake).filter((m) => m === DATA_COST_WARNING);
+const warnings = (fake: FakePlatform) => messages(fake).filter((m) => m === PRENOS_PODATAKA);
 
 /** Taps a row and tells what the phone then did: played a stream, showed a notice, or nothing. */
 function tap(s: Started, el: HTMLElement | undefined): string {
@@ -196,7 +196,7 @@ describe('tapping a row', () => {
     webtv(s.fake).reply({ kanali: [row('Tara', STREAM), row('Lovćen', MARKER)] });
     for (const r of rowsOf(s)) r.click();
     expect(s.fake.dialogsShown).toEqual([
-      { kind: 'alert', message: WIFI_NOTICE, title: 'Zorvan TV', buttons: 'Zatvori' },
+      { kind: 'alert', message: SAMO_WIFI, title: 'Zorvan TV', buttons: 'Zatvori' },
       { kind: 'alert', message: SUBSCRIBER, title: 'Zorvan TV', buttons: 'Zatvori' },
     ]);
   });
@@ -261,7 +261,7 @@ describe('the data-cost warning', () => {
     const blocked = openLive('cellular', {});
     webtv(blocked.fake).reply({ kanali: [row('Tara', STREAM)] });
     vi.advanceTimersByTime(0);
-    expect(messages(blocked.fake)).toEqual([DATA_COST_WARNING]);
+    expect(messages(blocked.fake)).toEqual([PRENOS_PODATAKA]);
     expect(tap(blocked, rowsOf(blocked)[0])).toBe('wifi notice');
   });
 

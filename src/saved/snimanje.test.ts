@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { START } from '../guide/guideTesting.ts';
 import { isDisabled } from '../platform/dom.ts';
 import type { TestApp } from '../platform/testing.ts';
-import { NO_CONNECTION } from '../shell/texts.ts';
+import { NEMA_VEZE } from '../shell/texts.ts';
 import { ZRN_SNIMANJE } from './lists.ts';
 import { ACCOUNT_ALERT, recordingAccount } from './snimanje.ts';
 import {
@@ -181,7 +181,7 @@ describe('the record button', () => {
       'rec',
       'hideLoading',
       'hideLoading',
-      `alert ${NO_CONNECTION}`,
+      `alert ${NEMA_VEZE}`,
     ]);
     expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(false);
     expect(t.fake.store.has(ZRN_SNIMANJE)).toBe(false);

@@ -10,7 +10,7 @@ import { readRecReply } from '../server/libraryRecords.ts';
 import { recUrl } from '../server/urls.ts';
 import { request } from '../shell/later.ts';
 import { inScreen } from '../shell/lifecycle.ts';
-import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
+import { ZATVORI, ZORVAN_TV } from '../shell/texts.ts';
 import { localSnimanje } from './lists.ts';
 import { confirmation, NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
 
@@ -57,7 +57,7 @@ export function snimanje(ctx: AppContext, accepted: () => void, ...values: Snima
     if (state.ordering.has(id)) return;
     const account = recordingAccount(settings);
     if (account === null) {
-      platform.dialogs.alert(ACCOUNT_ALERT, ALERT_TITLE, ALERT_BUTTON);
+      platform.dialogs.alert(ACCOUNT_ALERT, ZORVAN_TV, ZATVORI);
       return;
     }
     ctx.indicator.snimi(null);
@@ -82,9 +82,9 @@ export function snimanje(ctx: AppContext, accepted: () => void, ...values: Snima
             ep,
           );
           const message = confirmation(`${text}${naziv_em}.`, kept);
-          platform.dialogs.alert(message, ALERT_TITLE, ALERT_BUTTON);
+          platform.dialogs.alert(message, ZORVAN_TV, ZATVORI);
         } else {
-          platform.dialogs.alert(text, ALERT_TITLE, ALERT_BUTTON);
+          platform.dialogs.alert(text, ZORVAN_TV, ZATVORI);
         }
       },
       // Answered or failed, the programme may be ordered again (a success disables its button).

@@ -18,7 +18,7 @@ import {
 } from './opening.ts';
 import { isTopLevel, type PanelId } from './panels.ts';
 import type { Content, Load, Loader } from './screen.ts';
-import { ALERT_BUTTON, ALERT_TITLE, NO_CONNECTION, SEARCH_TITLE } from './texts.ts';
+import { ZATVORI, ZORVAN_TV, NEMA_VEZE, PRETRAGA } from './texts.ts';
 import { noSignal, returnTo, showPanel, zatvoriLoader } from './transitions.ts';
 
 /** Stops both refresh timers, then opens the top-level screen `name`; other names do nothing. */
@@ -29,7 +29,7 @@ export function klik(ctx: AppContext, name: string): void {
   if (state.vod_interval !== null) platform.timers.clearInterval(state.vod_interval);
   state.tv_interval = null;
   state.vod_interval = null;
-  const title = name === 'pretrazi' ? SEARCH_TITLE : null;
+  const title = name === 'pretrazi' ? PRETRAGA : null;
   openScreen(ctx, ctx.screens[`drzac_${name}`], title, 600);
 }
 
@@ -148,7 +148,7 @@ export function inScreen(
         done?.();
         hideIndicator();
         if (isLatest(state, opening)) noSignal(ctx, opening);
-        else ctx.platform.dialogs.alert(NO_CONNECTION, ALERT_TITLE, ALERT_BUTTON);
+        else ctx.platform.dialogs.alert(NEMA_VEZE, ZORVAN_TV, ZATVORI);
       },
     );
 }
