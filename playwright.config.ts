@@ -24,7 +24,11 @@ export default defineConfig<{ engineName: EngineName }>({
   // and the checks beside it (`e2e/engines/`), each through its own driver.
   projects: [
     { name: 'chromium', use: { engineName: 'chromium' } },
-    { name: 'webkit', testMatch: 'engines/**/*.spec.ts', use: { engineName: 'webkit' } },
-    { name: 'firefox', testMatch: 'engines/**/*.spec.ts', use: { engineName: 'firefox' } },
+    { name: 'webkit', testMatch: /e2e\/engines\/[^/]+\.spec\.ts$/, use: { engineName: 'webkit' } },
+    {
+      name: 'firefox',
+      testMatch: /e2e\/engines\/[^/]+\.spec\.ts$/,
+      use: { engineName: 'firefox' },
+    },
   ],
 });
