@@ -41,7 +41,8 @@ export function createDemoState(options: DemoOptions): DemoState {
   const { seed, now, clock } = options;
   const startedAt = clock?.();
   const scale = options.scale ?? NORMAL_SCALE;
-  const catalog = createCatalog(seed, now, scale);
+  // With a source of its own, the demo generates no guide: its catalogue has no channels.
+  const catalog = createCatalog(seed, now, options.source ? { ...scale, channels: 0 } : scale);
   const settings = loadDemoSettings(options.settingsFile, options.settings);
   const time = (): Date =>
     clock && startedAt !== undefined ? new Date(now.getTime() + clock() - startedAt) : now;

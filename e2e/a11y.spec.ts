@@ -5,13 +5,28 @@
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
+import axe from 'axe-core';
 import { DISABLED_RULES } from './axeRules.ts';
 import { closeDialogs, detail, reminderButton, schedule } from './detail-road.ts';
 import { expect, expectPanel, test, type Phone } from './fixtures.ts';
 
+/**
+ * axe's source, led by a check that the frame runs scripts at all: a page that may run none (the
+ * demo's own pages are served sandboxed) then fails its injection at once and is left out of the
+ * scan, where the scan would otherwise wait on it forever.
+ */
+const AXE_SOURCE = `(function () {
+  var ran = false;
+  var target = document.createElement('div');
+  target.addEventListener('axe', function () { ran = true; });
+  target.dispatchEvent(new Event('axe'));
+  if (!ran) throw new Error('This frame runs no scripts');
+})();
+${axe.source}`;
+
 /** Scans the host page with the app page in its frame; fails with each violation and its nodes. */
 async function expectNoViolations(phone: Phone): Promise<void> {
-  const result = await new AxeBuilder({ page: phone.page })
+  const result = await new AxeBuilder({ page: phone.page, axeSource: AXE_SOURCE })
     .disableRules(Object.keys(DISABLED_RULES))
     .analyze();
   const found = result.violations.map(

@@ -28,6 +28,16 @@ export async function demoProgramme(phone: Phone, id: string): Promise<DemoProgr
   return reply.emisija[0];
 }
 
+/** The first of the schedule's coming programmes that the demo gives other airings, if any. */
+export async function comingWithAirings(phone: Phone): Promise<string | undefined> {
+  for (const id of await comingIds(phone)) {
+    const url = `${phone.origin}/demo/?apikey=${APIKEY}&akcija=emisija&emisija=${id}&id_ep=undefined&datum=`;
+    const reply = (await (await fetch(url)).json()) as { emisija: { epizode?: unknown[] | null } };
+    if ((reply.emisija.epizode ?? []).length > 0) return id;
+  }
+  return undefined;
+}
+
 /** The start of a date-time text as epoch ms, local time. */
 export const startOf = (datum: string): number => new Date(datum.replace(' ', 'T')).getTime();
 

@@ -86,27 +86,38 @@ export const test = base.extend<{ phone: Phone } & Options, WorkerFixtures>({
     };
     await faults(startFaults);
     await page.clock.install({ time: DEMO_NOW });
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => 'host' in window);
-    const handle = await page.evaluateHandle(
-      () => (window as unknown as { host: HostAutomation }).host,
-    );
-    await handle.evaluate((host) => host.ready);
+    const phone = await openHostPage(page, origin, faults, '/');
     if (preferences !== null)
-      await handle.evaluate((host, record) => host.setPreferences(record), preferences);
-    const frame = page.frame({ url: /\/app\.html/ });
-    if (frame === null) throw new Error('the app page is not framed by the host page');
-    const phone: Phone = {
-      page,
-      app: frame,
-      origin,
-      host: (fn, arg) => handle.evaluate(fn, arg as never),
-      faults,
-    };
+      await phone.host((h, record) => h.setPreferences(record), preferences);
     await use(phone);
     await faults({});
   },
 });
+
+/** Opens the host page at `path` (such as "/?w=240&h=640") and waits until the app is ready. */
+async function openHostPage(
+  page: Page,
+  origin: string,
+  faults: Phone['faults'],
+  path: string,
+): Promise<Phone> {
+  await page.goto(`${origin}${path}`);
+  await page.waitForFunction(() => 'host' in window);
+  const handle = await page.evaluateHandle(
+    () => (window as unknown as { host: HostAutomation }).host,
+  );
+  await handle.evaluate((host) => host.ready);
+  const frame = page.frame({ url: /\/app\.html/ });
+  if (frame === null) throw new Error('the app page is not framed by the host page');
+  return { page, app: frame, origin, host: (fn, arg) => handle.evaluate(fn, arg as never), faults };
+}
+
+/** The same phone started again with a screen of `width` x `height` CSS px. */
+export async function phoneOfSize(phone: Phone, width: number, height: number): Promise<Phone> {
+  // A window wide enough for the phone frame and the device panel beside it.
+  await phone.page.setViewportSize({ width: Math.max(560, width + 400), height: height + 200 });
+  return openHostPage(phone.page, phone.origin, phone.faults, `/?w=${width}&h=${height}`);
+}
 
 export { expect };
 
@@ -133,4 +144,14 @@ export async function runClock(phone: Phone, ms: number): Promise<void> {
     await phone.page.clock.runFor(Math.min(left, 10_000));
     await expect.poll(() => phone.host((h) => h.requestsInFlight())).toBe(0);
   }
+}
+
+/** Runs the clock in steps until the progress indicator is down. */
+export async function settled(phone: Phone): Promise<void> {
+  await expect
+    .poll(async () => {
+      await phone.page.clock.runFor(300);
+      return phone.host((h) => h.indicator().shown);
+    })
+    .toBe(false);
 }

@@ -223,3 +223,41 @@ test("the menu's Search button slides the search bar in; a term lists its hits, 
   await page.clock.runFor(200);
   expect(await barTop()).toBe(-50);
 });
+
+test('an account kept in the clear store moves to the secure store at start; new ones go there too', async ({
+  page,
+  origin,
+}) => {
+  // An earlier version of the app kept the account in the clear preference store.
+  await page.goto(`${origin}/phone.html`);
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.telefon', '067123456');
+    localStorage.setItem('CapacitorStorage.lozinka', 'tajna');
+    localStorage.setItem('CapacitorStorage.prikaz', '3g');
+  });
+  await page.reload();
+  await expect.poll(() => page.frame({ url: /\/app\.html/ }) !== null).toBe(true);
+  const stored = () =>
+    page.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .sort()
+          .map((key) => [key, localStorage.getItem(key)]),
+      ),
+    );
+  // The web stand-in of the secure store keeps base64; the phone's encrypts under its Keystore.
+  await expect.poll(stored).toEqual({
+    'CapacitorStorage.prikaz': '3g',
+    cap_sec_lozinka: btoa('tajna'),
+    cap_sec_telefon: btoa('067123456'),
+  });
+  await page.getByRole('button', { name: 'Podešavanja' }).click();
+  await expect(page.getByLabel('Broj telefona')).toHaveValue('067123456');
+  await page.getByLabel('Lozinka').fill('nova');
+  await page.getByRole('button', { name: 'Nazad' }).click();
+  await expect.poll(stored).toMatchObject({ cap_sec_lozinka: btoa('nova') });
+  expect(Object.keys(await stored()).filter((key) => key.startsWith('CapacitorStorage.'))).toEqual([
+    'CapacitorStorage.prikaz',
+  ]);
+});

@@ -1,15 +1,10 @@
+import { comingWithAirings } from './detail-road.ts';
 import { expect, expectPanel, test, type Phone } from './fixtures.ts';
 
 const schedule = (phone: Phone) => phone.app.locator('#s_kanal');
 const rows = (phone: Phone) => schedule(phone).locator('.emisija_red');
 const nextDay = (phone: Phone) => schedule(phone).locator('.naredni_dan');
 const detail = (phone: Phone) => phone.app.locator('#s_emisija');
-
-/** The demo's "emisija" reply for an airing, fetched past the app. */
-async function demoDetail(phone: Phone, id: string) {
-  const url = `${phone.origin}/demo/?apikey=731904&akcija=emisija&emisija=${id}&id_ep=undefined&datum=`;
-  return (await (await fetch(url)).json()) as { emisija: { epizode?: unknown[] | null } };
-}
 
 /** From home: the TV guide, then the first channel's schedule; returns the channel's name. */
 async function openFirstChannel(phone: Phone): Promise<string> {
@@ -99,17 +94,7 @@ test('a programme opens its detail; buttons by status; other airings; Back walks
 }) => {
   await openFirstChannel(phone);
   const past = await schedule(phone).locator('.emisija_red.prosla').first().getAttribute('data-id');
-  const coming = await schedule(phone)
-    .locator('.emisija_red.predstoji')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['id'] ?? ''));
-  let withAirings: string | undefined;
-  for (const id of coming) {
-    const reply = await demoDetail(phone, id);
-    if ((reply.emisija.epizode ?? []).length > 0) {
-      withAirings = id;
-      break;
-    }
-  }
+  const withAirings = await comingWithAirings(phone);
   expect(withAirings).toBeDefined();
 
   await openDetail(phone, past ?? '');
@@ -142,4 +127,63 @@ test('a programme opens its detail; buttons by status; other airings; Back walks
   await back(phone, 'drzac_kanal');
   await back(phone, 'drzac_tvvodic');
   await back(phone, 'drzac_najave');
+});
+
+test('a further day keeps the view where it was: the day goes in where the next-day row stood', async ({
+  phone,
+}) => {
+  await openFirstChannel(phone);
+  /** The page's scroll position and the programme rows in the view, each with its top edge. */
+  const view = () =>
+    phone.app.evaluate(() => {
+      const rows = [...document.querySelectorAll<HTMLElement>('#s_kanal .emisija_red')];
+      const inView = rows
+        .map((row) => ({ row, box: row.getBoundingClientRect() }))
+        .filter(({ box }) => box.height > 0 && box.bottom > 0 && box.top < window.innerHeight);
+      const next = document.querySelector('#s_kanal .naredni_dan')!.getBoundingClientRect();
+      return {
+        scrollY: Math.round(window.scrollY),
+        rows: inView.map(({ row, box }) => `${row.dataset['id']}@${Math.round(box.top)}`),
+        nextDay: { top: Math.round(next.top), inView: next.bottom <= window.innerHeight },
+      };
+    });
+  /** The view once it has stopped changing: blocks coming into it are laid out in real frames. */
+  const settled = async () => {
+    let last = await view();
+    for (;;) {
+      await phone.page.clock.runFor(100);
+      await phone.app.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const now = await view();
+      if (JSON.stringify(now) === JSON.stringify(last)) return now;
+      last = now;
+    }
+  };
+  let focusAt = -1;
+  for (let dan = 1; dan <= 7; dan++) {
+    // The subscriber scrolls down until the next-day row is in view and taps it where it stands.
+    let before = await settled();
+    while (!before.nextDay.inView) {
+      await phone.app.evaluate(() =>
+        document.querySelector('#s_kanal .naredni_dan')!.scrollIntoView({ block: 'end' }),
+      );
+      before = await settled();
+    }
+    const count = await rows(phone).count();
+    await nextDay(phone).click();
+    await expect(nextDay(phone)).toHaveText('Sadržaj za naredni dan');
+    const after = await settled();
+    const firstNew = rows(phone).nth(count);
+    const id = await firstNew.getAttribute('data-id');
+    expect(after.scrollY, `day ${dan}: the page scrolled`).toBe(before.scrollY);
+    // The rows in view stay where they were, and the day's first programme stands where the
+    // next-day row stood, drawn.
+    expect(after.rows.slice(0, before.rows.length), `day ${dan}`).toEqual(before.rows);
+    expect(after.rows, `day ${dan}`).toContain(`${id}@${before.nextDay.top}`);
+    await expect(firstNew.locator('.naziv')).not.toBeEmpty();
+    focusAt = count;
+  }
+  // A keyboard or screen-reader user goes on from the last day's first programme.
+  await expect(rows(phone).nth(focusAt)).toBeFocused();
 });

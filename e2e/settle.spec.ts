@@ -2,7 +2,7 @@
  * Transitions settle however a person taps and however late the server answers: Back in the
  * middle of an opening, a late home reply, a late live TV reply after another menu entry.
  */
-import { expect, expectPanel, test, type Phone } from './fixtures.ts';
+import { expect, expectPanel, runClock, test, type Phone } from './fixtures.ts';
 
 /** How many requests of the kind `akcija` the app has sent so far. */
 const requestsOf = (phone: Phone, akcija: string) =>
@@ -26,8 +26,18 @@ async function passTime(phone: Phone, ms: number): Promise<void> {
   }
 }
 
-for (const at of [100, 300, 500, 800]) {
-  test(`Back ${at} ms into an opening from the TV guide ends on one screen`, async ({ phone }) => {
+// Back from the guide leads home, and so does Back from live TV: wherever the opening has got to
+// when Back comes, it ends home alone, with no question to close the app, and the opening it
+// overtook shows nothing more.
+for (const [at, shown] of [
+  [100, 'drzac_najave'],
+  [300, 'drzac_najave'],
+  [500, 'drzac_najave'],
+  [800, 'drzac_najave'],
+] as const) {
+  test(`Back ${at} ms into an opening from the TV guide ends on ${shown} alone`, async ({
+    phone,
+  }) => {
     await expectPanel(phone, 'drzac_najave');
     await phone.host((h) => h.menu('tvvodic'));
     await phone.page.clock.runFor(2500);
@@ -36,14 +46,15 @@ for (const at of [100, 300, 500, 800]) {
     await phone.page.clock.runFor(at);
     await phone.host((h) => h.back());
     await passTime(phone, 3000);
-    const shown = await phone.app.evaluate(() =>
+    await expect.poll(() => phone.host((h) => h.requestsInFlight())).toBe(0);
+    await phone.page.clock.runFor(3000);
+    const panels = await phone.app.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('#sadrzaj > .panel')]
         .filter((p) => p.style.display !== 'none')
         .map((p) => p.id),
     );
-    // Early, Back finds the guide still shown and goes home; by 800 ms live TV is coming in.
-    expect(shown).toHaveLength(1);
-    expect(['drzac_najave', 'drzac_gledajtv']).toContain(shown[0]);
+    expect(panels).toEqual([shown]);
+    expect(await phone.host((h) => h.dialogs())).toEqual([]);
     expect(await overlayUp(phone)).toBe(false);
     expect(await phone.host((h) => h.indicator().shown)).toBe(false);
   });
@@ -78,8 +89,15 @@ test.describe('a late live TV reply', () => {
     await phone.page.clock.runFor(1200);
     expect(await requestsOf(phone, 'webtv')).toBe(1);
     await phone.host((h) => h.menu('tvvodic'));
-    await passTime(phone, 3000);
+    // The late live TV reply arrives (the server's delay runs in real time) before the page's
+    // clock goes on and while the guide is the latest opening, so that a refresh it wrongly
+    // started would tick in the minutes below.
+    await expect.poll(() => phone.host((h) => h.requestsInFlight()), { timeout: 10_000 }).toBe(0);
+    await runClock(phone, 3 * 60_000 + 1000);
     await expectPanel(phone, 'drzac_tvvodic');
+    expect(await requestsOf(phone, 'webtv')).toBe(1);
+    // The guide's own refresh runs meanwhile: the clock did move on.
+    expect(await requestsOf(phone, 'trenutno')).toBe(4);
     await phone.host((h) => h.back());
     await phone.page.clock.runFor(1000);
     await expectPanel(phone, 'drzac_najave');
@@ -87,7 +105,7 @@ test.describe('a late live TV reply', () => {
     await phone.page.clock.runFor(2000);
     await phone.page.clock.runFor(3 * 60_000);
     expect(await requestsOf(phone, 'webtv')).toBe(1);
-    expect(await requestsOf(phone, 'trenutno')).toBe(1);
+    expect(await requestsOf(phone, 'trenutno')).toBe(4);
     await expectPanel(phone, 'drzac_vod');
     expect(await phone.host((h) => h.dialogs())).toEqual([]);
   });

@@ -2,16 +2,19 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
+
+// Each case starts a command as a process, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 /** Runs a command's script with `args`, as `npm run … -- args` does. */
 const run = (script: string, ...args: string[]) =>
   spawnSync(process.execPath, ['--import', 'tsx', script, ...args], {
     cwd: root,
     encoding: 'utf8',
-    timeout: 30_000,
+    timeout: 50_000,
   });
 
 const COMMANDS = [
@@ -22,6 +25,11 @@ const COMMANDS = [
     options: ['--server-url', '--apikey', '--telefon', '--pace'],
   },
   { name: 'phone:sync', script: 'scripts/phone-sync.ts', options: ['--settings'] },
+  {
+    name: 'bench',
+    script: 'scripts/bench/main.ts',
+    options: ['--runs', '--only', '--out', '--no-build'],
+  },
 ];
 
 describe.each(COMMANDS)('npm run $name', ({ name, script, options }) => {
@@ -52,6 +60,20 @@ describe.each(COMMANDS)('npm run $name', ({ name, script, options }) => {
   });
 });
 
+describe('npm run bench', () => {
+  it.each([
+    [['--runs', 'abc'], '--runs wants a whole number from 1 to 99, got "abc"'],
+    [['--runs', '0'], '--runs wants a whole number from 1 to 99, got "0"'],
+    [['--no-build=yes'], "Option '--no-build' does not take an argument"],
+  ])('refuses %j in one line, exit 2, before building or measuring anything', (args, message) => {
+    const done = run('scripts/bench/main.ts', ...args);
+    expect(done.stderr).toContain(message);
+    expect(done.stderr.trimEnd().split('\n')).toHaveLength(1);
+    expect(done.stdout).toBe('');
+    expect(done.status).toBe(2);
+  });
+});
+
 describe('npm start', () => {
   it.each([
     [['--port', 'abc'], '--port wants a whole number from 0 to 65535, got "abc"'],
@@ -63,6 +85,10 @@ describe('npm start', () => {
     [['--scale', 'huge'], 'huge'],
     [['--server-url', 'ftp://x/', '--apikey', '123456'], '--server-url must be an http(s)'],
     [['--server-url', 'http://x/'], '--server-url needs --apikey'],
+    [['--xmltv', 'demo/iptv/primjer.xml'], '--xmltv needs --m3u'],
+    [['--m3u', 'demo/iptv/primjer.m3u', '--tz', 'Mars/Olympus'], '--tz wants a time zone'],
+    [['--m3u', 'a.m3u', '--server-url', 'http://x/'], '--m3u serves its own guide'],
+    [['--m3u', 'demo/iptv/primjer.m3u', '--now', '2026-13-01'], '--now wants a local time'],
   ])('refuses the bad value in %j in one line, exit 2', (args, message) => {
     const done = run('scripts/start.ts', ...args, '--no-build');
     expect(done.stderr).toContain(message);
@@ -103,5 +129,5 @@ describe('npm start', () => {
     );
     expect(stdout).toBe('');
     expect(status).toBe(2);
-  }, 30_000);
+  });
 });

@@ -1,6 +1,7 @@
 /**
  * `npm run phone:sync`: builds the pages, puts the deployment settings next to them and copies
- * everything, with the plugins, into the Android project (`cap sync android`). The settings come
+ * everything, with the plugins, into the Android and the iOS project (`cap sync`; neither needs the
+ * platform's SDK: the iOS project takes its plugins as Swift packages, resolved by Xcode). The settings come
  * from `--settings FILE` (default: `phone-settings.json`, when there); without them the app shows
  * its start error on the phone.
  */
@@ -63,5 +64,5 @@ if (settings === null) {
   writeFileSync(join(root, 'dist', 'settings.json'), settings);
 }
 const cap = join(root, 'node_modules', '.bin', 'cap');
-const result = spawnSync(cap, ['sync', 'android'], { cwd: root, stdio: 'inherit' });
+const result = spawnSync(cap, ['sync'], { cwd: root, stdio: 'inherit' });
 process.exit(result.status ?? 1);

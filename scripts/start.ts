@@ -2,11 +2,14 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createServer } from 'node:net';
 import { serve } from '@hono/node-server';
-import { build } from 'vite';
 import { BAD_DATA_KINDS, parseBadData } from '../demo/badData.ts';
 import { parseFaultArgs } from '../demo/faults.ts';
 import { parseLocalDateTime } from '../demo/data/time.ts';
 import { parseScale, SCALES } from '../demo/data/scale.ts';
+import { loadGateway, reportLines } from '../demo/gateway/load.ts';
+import { gatewaySource } from '../demo/gateway/source.ts';
+import { createZone, isTimeZone, parseZonedDateTime } from '../demo/gateway/zone.ts';
+import type { Zone } from '../demo/gateway/zone.ts';
 import {
   readCommandLine,
   UsageError,
@@ -33,6 +36,10 @@ npm start -- [options]
   --bad-data KIND       demo replies that break the protocol, repeatable:
                         ${BAD_DATA_KINDS.join(', ')}
   --scale NAME          how much demo data: ${Object.keys(SCALES).join(', ')} (default normal)
+  --m3u PATH_OR_URL     serve the guide from an M3U playlist instead of the demo data, repeatable
+  --xmltv PATH_OR_URL   with --m3u: its XMLTV guide (.xml or gzip), repeatable
+  --tz ZONE             time zone of the guide's dates and of --now (default Europe/Podgorica)
+  --lang CODE           language of titles and descriptions, e.g. sr (default: the first given)
   --server-url URL      use a real operator server through /proxy/ (needs --apikey)
   --apikey KEY          its API key
   --customer-service N  its customer-service number
@@ -41,7 +48,7 @@ npm start -- [options]
   -h, --help            print this and exit
 
 Open the printed address; ?w=WIDTH&h=HEIGHT sets the phone screen's size in CSS px
-(default 360 x 740). Needs Node 20 or later.`;
+(default 360 x 740). Needs Node 20.19 or later.`;
 
 const OPTIONS = {
   port: { type: 'string', default: '4173' },
@@ -52,6 +59,10 @@ const OPTIONS = {
   fault: { type: 'string', multiple: true, default: [] },
   'bad-data': { type: 'string', multiple: true, default: [] },
   scale: { type: 'string', default: 'normal' },
+  m3u: { type: 'string', multiple: true, default: [] },
+  xmltv: { type: 'string', multiple: true, default: [] },
+  tz: { type: 'string', default: 'Europe/Podgorica' },
+  lang: { type: 'string', default: '' },
   'server-url': { type: 'string' },
   apikey: { type: 'string' },
   'customer-service': { type: 'string' },
@@ -65,6 +76,8 @@ interface StartSettings {
   host: string;
   build: boolean;
   server: Omit<StartServerOptions, 'distDir'>;
+  /** The playlist and guide the guide's endpoints are served from, instead of the demo data. */
+  gateway?: { m3u: string[]; xmltv: string[]; lang: string; zone: Zone };
 }
 
 /** A demo option's own parser's complaint, as a refusal of the command line. */
@@ -83,6 +96,16 @@ function readSettings(values: OptionValues<typeof OPTIONS>): StartSettings {
   const common = { port, host: values.host, build: !values['no-build'] };
   const allowedHosts = [values.host, ...values['allow-host']];
   const serverUrl = values['server-url'];
+  if (values.xmltv.length > 0 && values.m3u.length === 0) {
+    throw new UsageError('--xmltv needs --m3u: the channels come from a playlist');
+  }
+  if (values.m3u.length > 0 && serverUrl !== undefined) {
+    throw new UsageError('--m3u serves its own guide: leave out --server-url');
+  }
+  if (!isTimeZone(values.tz)) {
+    throw new UsageError(`--tz wants a time zone such as Europe/Podgorica, got "${values.tz}"`);
+  }
+  const zone = values.m3u.length > 0 ? createZone(values.tz) : undefined;
   if (serverUrl !== undefined) {
     if (!/^https?:\/\//.test(serverUrl) || !URL.canParse(serverUrl)) {
       throw new UsageError('--server-url must be an http(s) address');
@@ -101,7 +124,12 @@ function readSettings(values: OptionValues<typeof OPTIONS>): StartSettings {
   if (!/^-?\d+$/.test(values.seed))
     throw new UsageError(`--seed wants a whole number, got "${values.seed}"`);
   const seed = Number(values.seed);
-  const now = values.now === undefined ? new Date() : parseLocalDateTime(values.now);
+  const now =
+    values.now === undefined
+      ? new Date()
+      : zone
+        ? parseZonedDateTime(zone, values.now)
+        : parseLocalDateTime(values.now);
   if (!now)
     throw new UsageError(`--now wants a local time such as 2026-12-23T20:15, got "${values.now}"`);
   const faults = usage(() => parseFaultArgs(values.fault));
@@ -112,7 +140,27 @@ function readSettings(values: OptionValues<typeof OPTIONS>): StartSettings {
   return {
     ...common,
     server: { demo: { seed, now, clock, faults, badData, scale, log }, log, allowedHosts },
+    ...(zone ? { gateway: { m3u: values.m3u, xmltv: values.xmltv, lang: values.lang, zone } } : {}),
   };
+}
+
+/** Reads the playlist and guide, reports what was read, and serves the guide from them. */
+async function withGateway(settings: StartSettings): Promise<void> {
+  const { gateway } = settings;
+  const demo = settings.server.demo;
+  if (!gateway || !demo) return;
+  try {
+    const started = performance.now();
+    const index = await loadGateway(gateway);
+    for (const line of reportLines(index.report, gateway.zone)) console.log(line);
+    console.log(`  read and indexed in ${Math.round(performance.now() - started)} ms`);
+    settings.server.demo = { ...demo, source: gatewaySource(index, { zone: gateway.zone }) };
+  } catch (error) {
+    console.error(
+      `The playlist or guide cannot be read: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  }
 }
 
 /** Whether the port can be listened on at the address: checked before a build of some seconds. */
@@ -143,6 +191,7 @@ const opts = readCommandLine(process.argv.slice(2), {
   read: readSettings,
 });
 const busy = await portFree(opts.port, opts.host);
+if (!busy) await withGateway(opts);
 if (busy) {
   console.error(portRefusal(busy, opts.port, opts.host));
   process.exit(USAGE_EXIT);
@@ -152,6 +201,8 @@ const distDir = resolve(root, 'dist');
 if (opts.build) {
   const configFile = resolve(root, 'vite.config.ts');
   try {
+    // Vite is loaded only to build, so that a server started with --no-build does without it.
+    const { build } = await import('vite');
     await build({
       root,
       configFile: existsSync(configFile) ? configFile : false,

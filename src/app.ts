@@ -2,22 +2,42 @@
  * The composition root: `createApp` makes the page-level values and the page, wires every
  * subsystem, and returns the entries the host and the page's life call.
  */
-import { initialState, type AppContext } from './context.ts';
-import { tvvodic } from './guide/nowon.ts';
-import { bindSearchBar, prikaziPretragu, pretrazi } from './guide/search.ts';
-import { vod } from './library/categories.ts';
-import { gledajtv } from './live/gledajtv.ts';
+import { initialState, type AppContext, type ScreenList } from './context.ts';
+import { detailScreen } from './guide/detail.ts';
+import { nowOnScreen } from './guide/nowon.ts';
+import { scheduleScreen } from './guide/schedule.ts';
+import { bindSearchBar, prikaziPretragu, searchScreen } from './guide/search.ts';
+import { homeScreen } from './home/najave.ts';
+import { categoriesScreen } from './library/categories.ts';
+import { filmScreen } from './library/film.ts';
+import { gridScreen } from './library/grid.ts';
+import { liveScreen } from './live/gledajtv.ts';
 import { listControls } from './platform/delegate.ts';
 import { createBuilder } from './platform/dom.ts';
-import { rowFiller } from './platform/keyedRows.ts';
+import { rowFiller } from './platform/rowFiller.ts';
 import type { Platform } from './platform/types.ts';
-import { rec } from './saved/rec.ts';
+import { savedActions } from './saved/actions.ts';
+import { savedScreen } from './saved/rec.ts';
 import type { DeploymentSettings } from './server/settings.ts';
 import { dateTimeText } from './shell/clock.ts';
+import { klik } from './shell/lifecycle.ts';
 import { createLoadingIndicator } from './shell/loadingindicator.ts';
 import { buildPage } from './shell/page.ts';
 import { onLoad, onPageReady, reload_app } from './shell/startup.ts';
-import { klik } from './shell/transitions.ts';
+
+/** Every screen of the app, by its panel. */
+const SCREENS: ScreenList = {
+  drzac_najave: homeScreen,
+  drzac_tvvodic: nowOnScreen,
+  drzac_gledajtv: liveScreen,
+  drzac_vod: categoriesScreen,
+  drzac_vod1: gridScreen,
+  drzac_vod2: filmScreen,
+  drzac_kanal: scheduleScreen,
+  drzac_emisija: detailScreen,
+  drzac_rec: savedScreen,
+  drzac_pretrazi: searchScreen,
+};
 
 /** What the app offers its host page and its own page life. */
 export interface App {
@@ -35,7 +55,7 @@ export interface App {
 /** Builds the app on its platform; nothing runs until the page-life entries are called. */
 export function createApp(platform: Platform, settings: DeploymentSettings): App {
   const h = createBuilder(platform.document);
-  const page = buildPage(h);
+  const page = buildPage(h, SCREENS);
   const ctx: AppContext = {
     platform,
     settings,
@@ -45,13 +65,8 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     page,
     indicator: createLoadingIndicator(platform.indicator),
     state: initialState(dateTimeText(platform.timers.now())),
-    loaders: {
-      tvvodic: (opening) => tvvodic(ctx, opening),
-      gledajtv: (opening) => gledajtv(ctx, opening),
-      vod: (opening) => vod(ctx, opening),
-      rec: (opening) => rec(ctx, opening),
-      pretrazi: (opening) => pretrazi(ctx, opening),
-    },
+    screens: SCREENS,
+    saved: savedActions,
   };
   return {
     ctx,

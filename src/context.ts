@@ -5,19 +5,85 @@
 import type { ProgrammeStatus } from './guide/marking.ts';
 import type { RowControls } from './platform/delegate.ts';
 import type { Builder } from './platform/dom.ts';
-import type { RowFiller } from './platform/keyedRows.ts';
+import type { RowFiller } from './platform/rowFiller.ts';
 import type { Platform, TimerHandle } from './platform/types.ts';
 import type { DeploymentSettings } from './server/settings.ts';
 import type { LoadingIndicator } from './shell/loadingindicator.ts';
 import type { PageRefs } from './shell/page.ts';
-import type { Opening } from './shell/opening.ts';
+import type { Tokens } from './shell/opening.ts';
+import type { EpisodeId } from './server/urls.ts';
 import type { PanelId } from './shell/panels.ts';
+import type { Screen } from './shell/screen.ts';
 
-/** The names `klik` opens, each the loader of its top-level screen. */
-export type TopLevelName = 'gledajtv' | 'tvvodic' | 'vod' | 'rec' | 'pretrazi';
+/** A screen of this app: its loaders take the app's context first. */
+export type AppScreen<A extends readonly unknown[] = [], P extends PanelId = PanelId> = Screen<
+  AppContext,
+  A,
+  P
+>;
+
+/** What the openings of the deeper screens take; home and the top-level screens take nothing. */
+interface ScreenArgs {
+  drzac_vod1: [id: number];
+  drzac_vod2: [id_vod: string, link_poster: string, naslov: string];
+  drzac_kanal: [id: number];
+  drzac_emisija: [id: number, epizoda: EpisodeId, datum: string];
+}
+
+/** Every screen, by its panel: a panel without its screen, or with the wrong one, does not compile. */
+export type ScreenList = {
+  readonly [P in PanelId]: AppScreen<P extends keyof ScreenArgs ? ScreenArgs[P] : [], P>;
+};
+
+/** What the record button passes, in this order. */
+export type SnimanjeValues = [
+  datum: string,
+  id: string,
+  dan: string,
+  sat: string,
+  datum1: string,
+  id_kanala: number,
+  /** The channel's name, not its id. */
+  kanal: string,
+  naziv_em: string,
+  dodatak1: string,
+  ep: string,
+];
+
+/** What the reminder button passes, in this order. */
+export type PodsjetnikValues = [
+  datum: string,
+  id_em: string,
+  poruka: string,
+  /** Always "false". */
+  ponovi: string,
+  dan: string,
+  sat: string,
+  datum1: string,
+  id_kanala: number,
+  naziv_kanala: string,
+  naziv_emisije: string,
+  dodatak1: string,
+  ep: string,
+];
+
+/**
+ * What the programme detail is given by the composition root: its record and reminder actions
+ * and its look-up in the saved lists, so that the TV guide needs none of the saved lists' code.
+ */
+export interface SavedActions {
+  /** Orders a recording; `accepted` runs once the service has accepted the order. */
+  snimanje(ctx: AppContext, accepted: () => void, ...values: SnimanjeValues): void;
+  /** Schedules a reminder. */
+  podsjetnik(ctx: AppContext, ...values: PodsjetnikValues): void;
+  /** Whether the recordings list holds the programme `id`. */
+  inRecordings(ctx: AppContext, id: number): boolean;
+  /** Whether the reminders list holds the programme `id`. */
+  inReminders(ctx: AppContext, id: number): boolean;
+}
 
 /** The page-level values, with their initial values set by `initialState`. */
-export interface AppState {
+export interface AppState extends Tokens {
   /** The reference time, taken once when the page loads. */
   trenutnoVrijeme: string;
   /** The live TV list's refresh timer. */
@@ -26,14 +92,15 @@ export interface AppState {
   vod_interval: TimerHandle | null;
   /** The day offset of the next day of the open channel schedule to request. */
   dan_ucitavanja: number;
-  /** A further day of the open channel schedule has been requested and not answered yet. */
-  dan_se_ucitava: boolean;
+  /**
+   * The programme statuses of the last loaded channel schedule, by programme id: the status of
+   * the first row of each programme, as the rows stand in the schedule.
+   */
+  statuses: Map<number, ProgrammeStatus>;
   /** The schedule status of the programme whose detail was opened last, looked up on opening. */
   act: ProgrammeStatus | null;
   /** The next further page of the open video-library category. */
   strana_ucitavanja: number;
-  /** A further page of the open category has been requested and not answered yet. */
-  vod_se_ucitava: boolean;
   /** 1: the programme detail was opened from the saved lists. */
   winSnimanje: 0 | 1;
   /** 1: the programme detail was opened from the search results. */
@@ -42,15 +109,6 @@ export interface AppState {
   PretragaNazad: PanelId | null;
   /** The panel the latest opening or back step is bringing in; the others end hidden. */
   target: PanelId | null;
-  /** Counts openings and back steps; the latest one alone may change what is shown. */
-  openingSeq: number;
-  /**
-   * Per screen, the subject of its latest opening (a channel id, a programme key, ...), a counter
-   * that moves when the subject changes, and one that moves at every load: a reply for an earlier
-   * opening with another subject is dropped, and a step inside the screen (a further day) belongs
-   * to one load.
-   */
-  subjects: Record<string, { key: string; seq: number; load: number }>;
   /** Per panel, the element that had the focus when the panel was left, for Back to return to. */
   focusBack: Partial<Record<PanelId, HTMLElement>>;
 }
@@ -67,8 +125,10 @@ export interface AppContext {
   page: PageRefs;
   indicator: LoadingIndicator;
   state: AppState;
-  /** The loaders of the top-level screens, wired by the composition root. */
-  loaders: Record<TopLevelName, (opening: Opening) => void>;
+  /** Every screen, listed once by the composition root. */
+  screens: ScreenList;
+  /** The saved lists' part of the programme detail, given by the composition root. */
+  saved: SavedActions;
 }
 
 /** The page-level values as they are when the page loads at `now`. */
@@ -78,10 +138,9 @@ export function initialState(trenutnoVrijeme: string): AppState {
     tv_interval: null,
     vod_interval: null,
     dan_ucitavanja: 1,
-    dan_se_ucitava: false,
+    statuses: new Map(),
     act: null,
     strana_ucitavanja: 1,
-    vod_se_ucitava: false,
     winSnimanje: 0,
     winPretraga: 0,
     PretragaNazad: null,

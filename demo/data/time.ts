@@ -1,5 +1,13 @@
 /** Weekday names, Sunday first (as `Date.getDay` counts). */
-const WEEKDAYS = ['Nedjelja', 'Ponedjeljak', 'Utorak', 'Srijeda', 'Četvrtak', 'Petak', 'Subota'];
+export const WEEKDAYS = [
+  'Nedjelja',
+  'Ponedjeljak',
+  'Utorak',
+  'Srijeda',
+  'Četvrtak',
+  'Petak',
+  'Subota',
+];
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 

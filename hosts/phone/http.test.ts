@@ -1,17 +1,16 @@
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../../src/platform/bridge.ts';
 import { REQUEST_TIMEOUT_MS } from '../shell/deadline.ts';
-import { HTTP_TIMEOUT_MS, phoneHttp, type HttpApi } from './http.ts';
+import { HTTP_TIMEOUT_MS, phoneHttp, type HttpApi, type TextReply } from './http.ts';
 
-/** The native HTTP plugin answering every request with `answer`. */
-function fakeHttp(answer: Partial<HttpResponse> | Error) {
-  const asked: HttpOptions[] = [];
+/** The app's HTTP plugin answering every request with `answer` (anything, as a native side may). */
+function fakeHttp(answer: unknown) {
+  const asked: Parameters<HttpApi['get']>[0][] = [];
   const http: HttpApi = {
     get: async (options) => {
       asked.push(options);
       if (answer instanceof Error) throw answer;
-      return { data: '', status: 200, headers: {}, url: options.url, ...answer };
+      return answer as TextReply;
     },
   };
   return { http, asked };
@@ -23,50 +22,45 @@ const get = (http: HttpApi, url: unknown) =>
   );
 
 describe('phoneHttp', () => {
-  it.each<[string, Partial<HttpResponse>, HttpReply]>([
-    ['a text body as it is', { data: '{"a":1}' }, { status: 200, body: '{"a":1}' }],
+  it.each<[string, unknown, HttpReply | 'failed']>([
+    ['a text body as it is', { status: 200, body: '{"a":1}' }, { status: 200, body: '{"a":1}' }],
     [
-      'a JSON reply read already, as its text',
-      { data: { a: [1, 'b'] } },
-      { status: 200, body: '{"a":[1,"b"]}' },
+      'a body that is not JSON, as it is',
+      { status: 200, body: "{'a': 1 /* c */}" },
+      { status: 200, body: "{'a': 1 /* c */}" },
     ],
-    ['a JSON null', { data: null }, { status: 200, body: 'null' }],
-    ['no body', { data: undefined, status: 204 }, { status: 204, body: '' }],
+    ['no body', { status: 204, body: '' }, { status: 204, body: '' }],
     [
       'an error status with its body',
-      { data: 'Not found', status: 404 },
+      { status: 404, body: 'Not found' },
       { status: 404, body: 'Not found' },
     ],
+    ['a reply read already as JSON: failed', { status: 200, body: { a: 1 } }, 'failed'],
+    ['a reply without a status: failed', { body: '{}' }, 'failed'],
+    ['no reply record at all: failed', null, 'failed'],
   ])('replies with %s', async (_case, answer, reply) => {
     expect(await get(fakeHttp(answer).http, 'https://tv.example/api/?akcija=trenutno')).toEqual(
       reply,
     );
   });
 
-  it('asks for text, within the timeouts, and fails on a transport error', async () => {
+  it('asks within the timeouts, and fails on a transport error', async () => {
     const phone = fakeHttp(new Error('offline'));
     expect(await get(phone.http, 'https://tv.example/api/')).toBe('failed');
-    expect(phone.asked).toMatchObject([
-      {
-        url: 'https://tv.example/api/',
-        responseType: 'text',
-        connectTimeout: HTTP_TIMEOUT_MS,
-        readTimeout: HTTP_TIMEOUT_MS,
-      },
-    ]);
+    expect(phone.asked).toEqual([{ url: 'https://tv.example/api/', timeout: HTTP_TIMEOUT_MS }]);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/hosts', 'api/?akcija=kanal', '', 42])(
     'fails %j without asking the phone',
     async (url) => {
-      const phone = fakeHttp({ data: 'x' });
+      const phone = fakeHttp({ status: 200, body: 'x' });
       expect(await get(phone.http, url)).toBe('failed');
       expect(phone.asked).toEqual([]);
     },
   );
 
   it('normalises the address it checked and asks for that one', async () => {
-    const phone = fakeHttp({ data: '{}' });
+    const phone = fakeHttp({ status: 200, body: '{}' });
     await get(phone.http, 'http:tv.example/api/?a=1');
     expect(phone.asked.map((o) => o.url)).toEqual(['http://tv.example/api/?a=1']);
   });
@@ -77,7 +71,7 @@ describe('phoneHttp with a server that does not answer', () => {
 
   it('fails once the deadline has passed and drops the answer that comes later', async () => {
     vi.useFakeTimers();
-    let answer: (r: HttpResponse) => void = () => {};
+    let answer: (r: TextReply) => void = () => {};
     const http: HttpApi = { get: () => new Promise((resolve) => (answer = resolve)) };
     const outcomes: string[] = [];
     phoneHttp(http).get(
@@ -89,7 +83,7 @@ describe('phoneHttp with a server that does not answer', () => {
     expect(outcomes).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(outcomes).toEqual(['failed']);
-    answer({ data: '{}', status: 200, headers: {}, url: '' });
+    answer({ status: 200, body: '{}' });
     await vi.advanceTimersByTimeAsync(0);
     expect(outcomes).toEqual(['failed']);
   });

@@ -1,12 +1,12 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { CapacitorHttp } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import type { HostBridge } from '../../src/platform/bridge.ts';
 import { createDispatcher } from '../shell/dispatcher.ts';
 import { h } from '../shell/dom.ts';
@@ -18,8 +18,17 @@ import { createSettingsScreen } from '../shell/settings.ts';
 import { tapMenu, tapSearch } from './actions.ts';
 import { listenForBack, pressBack } from './back.ts';
 import type { PhoneHost } from './context.ts';
+import { TextHttp } from './http.ts';
+import { closeOnDone } from './keyboard.ts';
 import { exitApp } from './lifecycle.ts';
-import { createPhonePreferences, storedFlag } from './preferences.ts';
+import {
+  accountInSecureStore,
+  createPhonePreferences,
+  moveAccount,
+  secureStore,
+  storedFlag,
+  type PhoneStores,
+} from './preferences.ts';
 import { createPhoneServices } from './services.ts';
 
 /** How long after the app page loaded the host takes the splash away if the page has not. */
@@ -32,8 +41,12 @@ const warn = (message: string): void => console.warn(message);
 
 /** Builds the phone host page: the app page in its frame, the menu, settings, indicator, player. */
 function main(): void {
-  const preferences = createPhonePreferences(Preferences);
-  void preferences.load();
+  const stores: PhoneStores = { clear: Preferences, secure: secureStore(SecureStoragePlugin) };
+  const preferences = createPhonePreferences(accountInSecureStore(stores));
+  void moveAccount(stores).then((moved) => {
+    if (!moved) warn('Preferences: the account stays in the clear store until the next start.');
+    return preferences.load();
+  });
   const menu = createMenu((entry) => tapMenu(host, entry), { onSearch: () => tapSearch(host) });
   const host: PhoneHost = {
     frame: createAppFrame('app.html', {
@@ -41,9 +54,12 @@ function main(): void {
         host.backTakenOver = false;
         Keyboard.hide().catch(() => undefined);
       },
-      // A page that cannot start never hides the splash; the host does it after a while.
-      onLoad: () =>
-        void setTimeout(() => SplashScreen.hide().catch(() => undefined), SPLASH_FALLBACK_MS),
+      onLoad: () => {
+        const page = host.frame.window()?.document;
+        if (page) closeOnDone(page, Keyboard);
+        // A page that cannot start never hides the splash; the host does it after a while.
+        setTimeout(() => SplashScreen.hide().catch(() => undefined), SPLASH_FALLBACK_MS);
+      },
     }),
     menu,
     settings: createSettingsScreen(preferences.store, () => menu.setActive(null)),
@@ -62,7 +78,7 @@ function main(): void {
         notifications: LocalNotifications,
         splash: SplashScreen,
         keyboard: Keyboard,
-        http: CapacitorHttp,
+        http: TextHttp,
       },
       {
         preferences,

@@ -138,17 +138,22 @@ function fakeNotifications(options: FakeOptions = {}) {
   };
   const warn = vi.fn();
   const service = phoneNotifications(plugin, { now: () => NOW, exactAsked: flag, warn });
+  /**
+   * Runs an action: "reply" or "failure" as the service answers, "none" when it has answered
+   * neither once all its work is done. Every call of the fake plugin resolves at once, so all of
+   * that work runs in promise jobs, which all run before a timer of 0 ms fires.
+   */
   const run = <A extends 'ready' | 'schedule'>(
     action: A,
     args: Parameters<(typeof service)[A]>[0],
   ) =>
-    new Promise<boolean>((done) => {
+    new Promise<'reply' | 'failure' | 'none'>((done) => {
       service[action](
         args as never,
-        () => done(true),
-        () => done(false),
+        () => done('reply'),
+        () => done('failure'),
       );
-      setTimeout(() => done(false), 20);
+      setTimeout(() => done('none'), 0);
     });
   return { calls, scheduled, warn, run, asked: () => asked };
 }
@@ -161,8 +166,8 @@ describe('phoneNotifications', () => {
     ['denied', ['check']],
   ])('permission %s: asked %j, once however often it is made ready', async (display, calls) => {
     const phone = fakeNotifications({ display });
-    expect(await phone.run('ready', [])).toBe(true);
-    expect(await phone.run('ready', [])).toBe(true);
+    expect(await phone.run('ready', [])).toBe('reply');
+    expect(await phone.run('ready', [])).toBe('reply');
     await phone.run('schedule', [reminder()]);
     expect(phone.calls.filter((c) => c === 'check' || c === 'request')).toEqual(calls);
   });
@@ -183,7 +188,7 @@ describe('phoneNotifications', () => {
 
   it('schedules even where showing notifications is denied', async () => {
     const phone = fakeNotifications({ display: 'denied' });
-    expect(await phone.run('schedule', [reminder()])).toBe(true);
+    expect(await phone.run('schedule', [reminder()])).toBe('reply');
     expect(phone.scheduled).toHaveLength(1);
   });
 
@@ -192,14 +197,14 @@ describe('phoneNotifications', () => {
     ['no moment', { id: '1', message: 'x' }],
   ])('refuses %s with a warning and no reply', async (_case, record) => {
     const phone = fakeNotifications();
-    expect(await phone.run('schedule', [record as ScheduledNotification])).toBe(false);
+    expect(await phone.run('schedule', [record as ScheduledNotification])).toBe('none');
     expect(phone.scheduled).toEqual([]);
     expect(phone.warn).toHaveBeenCalledTimes(1);
   });
 
   it('does not reply when the phone refuses to schedule', async () => {
     const phone = fakeNotifications({ scheduleFails: true });
-    expect(await phone.run('schedule', [reminder()])).toBe(false);
+    expect(await phone.run('schedule', [reminder()])).toBe('none');
     expect(phone.warn).toHaveBeenCalledTimes(1);
   });
 });

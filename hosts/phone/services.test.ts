@@ -1,7 +1,7 @@
 import type { OpenOptions } from '@capacitor/browser';
 import { describe, expect, it, vi } from 'vitest';
 import { phoneBrowser, type BrowserApi } from './browser.ts';
-import { phoneKeyboard } from './keyboard.ts';
+import { closeOnDone, phoneKeyboard } from './keyboard.ts';
 import { phoneSplash } from './splash.ts';
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -49,5 +49,25 @@ describe('keyboard and splash', () => {
     phoneSplash({ hide }).hide([], reply, () => undefined);
     await flush();
     expect([hide.mock.calls.length, reply.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe("the keyboard's Enter key", () => {
+  it.each<[string, string, Partial<KeyboardEventInit>, number]>([
+    ['"done" in the search field: the keyboard goes down', 'done', {}, 1],
+    ['"done" while a word is being composed: it stays', 'done', { isComposing: true }, 0],
+    ['a field that asks for another key: it stays', 'search', {}, 0],
+  ])('%s', (_case, hint, init, hidden) => {
+    const field = document.createElement('input');
+    field.setAttribute('enterkeyhint', hint);
+    field.value = 'Vij';
+    document.body.replaceChildren(field);
+    field.focus();
+    const hide = vi.fn(async () => undefined);
+    closeOnDone(document, { hide });
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, ...init }));
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    expect(hide).toHaveBeenCalledTimes(hidden);
+    expect([field.value, document.activeElement]).toEqual(['Vij', field]);
   });
 });

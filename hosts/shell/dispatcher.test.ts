@@ -51,20 +51,25 @@ describe('createDispatcher', () => {
     expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([0, 1]);
   });
 
-  it('drops the reply of a message sent by a page that has since been left', () => {
+  it.each([
+    ['still shown', 1, 1],
+    ['since left', 2, 0],
+  ])('delivers the reply to a page %s only', (_case, pageAtReply, delivered) => {
     let page = 1;
-    let reply: ((r: unknown) => void) | undefined;
+    const replies: ((r: unknown) => void)[] = [];
     const { bridge } = createDispatcher(
       handlers({
-        Preferences: { fetchAll: (_a: unknown, r: (x: unknown) => void) => (reply = r) },
+        Preferences: { fetchAll: (_a: unknown, r: (x: unknown) => void) => void replies.push(r) },
       }),
       { page: () => page, report: vi.fn() },
     );
     const onSuccess = vi.fn();
     bridge.send('Preferences', 'fetchAll', [], onSuccess);
-    page = 2;
-    reply?.({});
-    expect(onSuccess).not.toHaveBeenCalled();
+    // The message reached its handler, which holds its answer.
+    expect(replies).toHaveLength(1);
+    page = pageAtReply;
+    replies[0]?.({ podsjetnik: '5' });
+    expect(onSuccess.mock.calls).toEqual(delivered ? [[{ podsjetnik: '5' }]] : []);
   });
 
   it('logs every message, known or not, with the account hidden', () => {

@@ -1,30 +1,29 @@
-/** A child of `h`: a node, a text (always a text node), or null/false (skipped). */
-export type Child = Node | string | null | false | undefined;
+import { createBuilder, type Child } from '../../src/platform/dom.ts';
+
+export type { Child };
 
 /** Properties of `h`: `class`, `aria-*`/`data-*` and other attributes, `on*` listeners. */
 export type Props = Record<string, string | number | boolean | EventListener | null | undefined>;
 
 /**
- * Builds one element. Attributes are set as attributes (`true` sets it empty, `false`/null leave it
- * out); a property whose name starts with "on" and holds a function becomes a listener; strings
- * among the children always become text nodes, never markup.
+ * Builds one element with the app page's builder, props given the way the host's markup reads:
+ * attributes are set as attributes (`true` sets it empty, `false`/null leave it out); a property
+ * whose name starts with "on" and holds a function becomes a listener; strings among the
+ * children always become text nodes, never markup.
  */
 export function h<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   props: Props | null = null,
   ...children: Child[]
 ): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
+  const el = createBuilder(document)(tag, null, ...children);
   for (const [name, value] of Object.entries(props ?? {})) {
-    if (typeof value === 'function') {
-      el.addEventListener(name.slice(2).toLowerCase(), value);
-    } else if (value === true) {
-      el.setAttribute(name, '');
-    } else if (value !== false && value !== null && value !== undefined) {
+    if (typeof value === 'function') el.addEventListener(name.slice(2).toLowerCase(), value);
+    else if (value === true) el.setAttribute(name, '');
+    else if (value !== false && value !== null && value !== undefined) {
       el.setAttribute(name, String(value));
     }
   }
-  append(el, children);
   return el;
 }
 

@@ -30,9 +30,10 @@ const TEXTS = {
  * a live mark and only the controls live TV has (pause, sound), never a seek bar. An MP4 file
  * loops, so a short one plays on for as long as one watches; an `.m3u8` stream goes through
  * hls.js, which is fetched only when such a stream is played (or to the video element itself
- * where hls.js cannot run but the browser plays HLS).
+ * where hls.js cannot run but the browser plays HLS). Without a network (`online` false) it opens
+ * and says the video cannot be played, loading nothing.
  */
-export function createPlayer(): Player {
+export function createPlayer(online: () => boolean = () => true): Player {
   const video = h('video', { class: 'player-video', playsinline: true, autoplay: true });
   const message = h('div', { class: 'player-message', hidden: true }, TEXTS.failed);
   const titleLine = h('div', { class: 'player-title' });
@@ -161,7 +162,9 @@ export function createPlayer(): Player {
       element.hidden = false;
       focus.enter(closeButton);
       looping = !isHlsUrl(url);
-      if (!looping) {
+      if (!online()) {
+        message.hidden = false;
+      } else if (!looping) {
         playHls(url, session).catch(() => (message.hidden = false));
       } else {
         video.src = url;

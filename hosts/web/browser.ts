@@ -21,11 +21,15 @@ export function wantsLocationBar(options: unknown): boolean {
   return setting === undefined || setting[1] !== 'no';
 }
 
+/** What the in-app browser shows in place of a page it cannot load without a network. */
+export const OFFLINE_TEXT = 'Stranica nije dostupna: telefon nije povezan na mrežu.';
+
 /**
  * Creates the browser (closed). The page loads in a sandboxed frame without the host's origin,
- * so no page opened here can reach the host or the app.
+ * so no page opened here can reach the host or the app. Without a network (`online` false) it
+ * opens on its location and a notice in place of the page, loading nothing.
  */
-export function createInAppBrowser(): InAppBrowser {
+export function createInAppBrowser(online: () => boolean = () => true): InAppBrowser {
   const location = h('input', {
     class: 'browser-location',
     type: 'text',
@@ -45,6 +49,7 @@ export function createInAppBrowser(): InAppBrowser {
     onclick: () => close(),
   });
   const bar = h('div', { class: 'browser-bar' }, closeButton, location);
+  const offline = h('div', { class: 'browser-offline', hidden: true }, OFFLINE_TEXT);
   const element = h(
     'div',
     {
@@ -56,6 +61,7 @@ export function createInAppBrowser(): InAppBrowser {
     },
     bar,
     page,
+    offline,
   );
   let current: string | null = null;
   let showing = false;
@@ -79,7 +85,10 @@ export function createInAppBrowser(): InAppBrowser {
       location.value = url;
       location.hidden = !showLocation;
       element.classList.toggle('no-location', !showLocation);
-      page.src = url;
+      const reachable = online();
+      page.src = reachable ? url : 'about:blank';
+      page.hidden = !reachable;
+      offline.hidden = reachable;
       element.hidden = false;
       focus.enter(closeButton);
       return true;

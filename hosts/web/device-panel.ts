@@ -10,13 +10,29 @@ export interface DevicePanel {
   refresh(): void;
 }
 
+const panelKey = (label: string, id: string, run: () => void): HTMLButtonElement =>
+  h('button', { type: 'button', class: `panel-key ${id}`, id, onclick: run }, label);
+
+/**
+ * The phone's own navigation bar at the screen's bottom, with the Back and Search keys: shown in
+ * a phone's own browser, where the device panel lies below the screen, out of reach.
+ */
+export function createNavigationBar(host: () => WebHost): HTMLElement {
+  const key = (label: string, id: string, run: () => void): HTMLButtonElement =>
+    h('button', { type: 'button', class: `nav-key ${id}`, id, 'aria-label': label, onclick: run });
+  return h(
+    'nav',
+    { class: 'nav-bar', 'aria-label': 'Device keys' },
+    key('Back', 'nav-back', () => pressBack(host())),
+    key('Search', 'nav-search', () => pressSearch(host())),
+  );
+}
+
 /**
  * Creates the device panel: the Back and Search keys, the network-type switch, a reload button,
  * and the notification tray (given, as its own view keeps it current).
  */
 export function createDevicePanel(host: () => WebHost, tray: HTMLElement): DevicePanel {
-  const key = (label: string, id: string, run: () => void): HTMLButtonElement =>
-    h('button', { type: 'button', class: `panel-key ${id}`, id, onclick: run }, label);
   const network = h(
     'select',
     { id: 'network-type', 'aria-label': 'Network type' },
@@ -32,8 +48,8 @@ export function createDevicePanel(host: () => WebHost, tray: HTMLElement): Devic
     h(
       'section',
       { class: 'panel-section keys' },
-      key('Back', 'key-back', () => pressBack(host())),
-      key('Search', 'key-search', () => pressSearch(host())),
+      panelKey('Back', 'key-back', () => pressBack(host())),
+      panelKey('Search', 'key-search', () => pressSearch(host())),
     ),
     h(
       'section',
@@ -44,7 +60,7 @@ export function createDevicePanel(host: () => WebHost, tray: HTMLElement): Devic
     h(
       'section',
       { class: 'panel-section' },
-      key('Reload app', 'key-reload', () => askReload(host())),
+      panelKey('Reload app', 'key-reload', () => askReload(host())),
     ),
     h('h2', null, 'Notifications'),
     tray,

@@ -10,8 +10,10 @@ import { pressBack, restartApp, tapMenu } from './actions.ts';
 import { createAutomation } from './automation.ts';
 import type { HostWindow } from './automation.ts';
 import { createInAppBrowser } from './browser.ts';
+import { bindBrowserBack } from './browser-back.ts';
 import type { WebHost } from './context.ts';
-import { createDevicePanel } from './device-panel.ts';
+import { createDevicePanel, createNavigationBar } from './device-panel.ts';
+import { fitPhoneToWindow, PHONE_WINDOW } from './fit.ts';
 import { bindBackHotkey } from './hotkeys.ts';
 import { createSoftKeyboard } from './keyboard.ts';
 import { createLifecycle } from './lifecycle.ts';
@@ -60,6 +62,8 @@ function main(): void {
   const store = createPreferencesStore(window.localStorage);
   const menu = createMenu((entry) => tapMenu(host, entry));
   const mark = createMenuMark(menu, () => host.settings.isOpen());
+  // The phone has a network unless the device panel says "none".
+  const online = (): boolean => host.device.network !== 'none';
   const host: WebHost = {
     frame: createAppFrame('app.html', {
       onLeave: () => {
@@ -78,11 +82,14 @@ function main(): void {
     indicator: createIndicator(),
     dialogs: createDialogs(),
     store,
-    player: createPlayer(),
-    browser: createInAppBrowser(),
+    player: createPlayer(online),
+    browser: createInAppBrowser(online),
     tray,
     keyboard: createSoftKeyboard(),
-    lifecycle: createLifecycle(() => restartApp(host)),
+    lifecycle: createLifecycle(() => {
+      restartApp(host);
+      browserBack.arm();
+    }),
     device: { network: 'wifi', backOverridden: false, requestsInFlight: 0 },
     refreshPanel: () => {
       panel.refresh();
@@ -116,6 +123,7 @@ function main(): void {
       host.settings.element,
     ),
     host.menu.element,
+    createNavigationBar(() => host),
     host.keyboard.element,
     trayView.banner,
     host.browser.element,
@@ -133,15 +141,21 @@ function main(): void {
     screen,
   );
   bindBackHotkey(document, () => pressBack(host));
-  document.body.replaceChildren(
-    h(
-      'main',
-      { class: 'host-stage', 'aria-label': 'Zorvan TV Mobile · browser host' },
-      h('h1', { class: 'visually-hidden' }, document.title),
-      phone,
-      panel.element,
-    ),
+  const browserBack = bindBrowserBack(
+    window,
+    window.matchMedia(PHONE_WINDOW),
+    () => pressBack(host),
+    () => host.lifecycle.closed(),
   );
+  const stage = h(
+    'main',
+    { class: 'host-stage', 'aria-label': 'Zorvan TV Mobile · browser host' },
+    h('h1', { class: 'visually-hidden' }, document.title),
+    phone,
+    panel.element,
+  );
+  document.body.replaceChildren(stage);
+  fitPhoneToWindow(window, stage, phone);
   panel.refresh();
   trayView.refresh();
 }

@@ -12,7 +12,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : St
 
 /**
  * Fetches `url` from the host page; exactly one of the two callbacks runs, the failure also when
- * no answer has come within the request deadline (the transfer is then aborted).
+ * no answer has come within the request deadline (the transfer is then aborted), or at once when
+ * the phone has no network.
  */
 function httpGet(
   host: WebHost,
@@ -21,7 +22,8 @@ function httpGet(
   fail: () => void,
 ): void {
   const address = webAddress(url);
-  if (address === null) return later(fail);
+  // Without a network every request fails, as it does on a phone with none.
+  if (address === null || host.device.network === 'none') return later(fail);
   const transfer = new AbortController();
   const { device } = host;
   device.requestsInFlight += 1;

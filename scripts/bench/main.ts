@@ -2,13 +2,11 @@
  * `npm run bench`: how the app's list screens, start-up and memory hold up at an operator's full
  * line-up, set beside the classic way of building the same page. Starts the demo operator server
  * at the large scale in this process, drives the system's headless Chromium, prints a table with
- * every figure against its budget and writes the same as JSON. Options: --runs N (default 9),
- * --out FILE (default bench-results.json), --no-build.
+ * every figure against its budget and writes the same as JSON. `--help` lists the options.
  */
 import { gzipSync } from 'node:zlib';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { createCatalog } from '../../demo/data/catalog.ts';
@@ -19,30 +17,61 @@ import type { Storage } from '../../src/platform/types.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../../src/saved/lists.ts';
 import { pruneSavedList } from '../../src/saved/prune.ts';
 import { chromiumArgs, findChromium } from '../chromium.ts';
+import { readCommandLine, wholeNumber } from '../command-line.ts';
 import { runBaseline } from './baseline.ts';
-import { armProbe, installProbe, newPage, probeSample, type Sample } from './probe.ts';
+import {
+  armProbe,
+  installProbe,
+  newPage,
+  probeSample,
+  quietFor,
+  watchStill,
+  type Sample,
+} from './probe.ts';
 import { screens, type Screen, type ScreenContext } from './screens.ts';
 import { startBenchServer, type BenchServer } from './server.ts';
-import { failures, median, ratio, table, type Figure } from './stats.ts';
+import { failures, median, ratio, spread, table, type Figure } from './stats.ts';
+import { gatewayFigures } from './gateway.ts';
 import { scriptBeforeTiles } from './startup.ts';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const distDir = resolve(root, 'dist');
-const { values: opts } = parseArgs({
+const USAGE = `Measures the app's list screens, start-up and memory at an operator's full line-up,
+beside the classic way of building the same pages; prints every figure against its budget.
+
+npm run bench -- [options]
+  --runs N              runs of each figure, their median taken (1 to 99, default 9)
+  --only TEXT           measure only the figures whose name holds TEXT, e.g. "now-on"
+  --out FILE            where the figures go as JSON (default bench-results.json)
+  --no-build            measure the built dist/ as it stands
+  -h, --help            print this and exit`;
+
+const opts = readCommandLine(process.argv.slice(2), {
+  invocation: 'npm run bench --',
+  usage: USAGE,
   options: {
-    runs: { type: 'string', default: '9' },
+    runs: { type: 'string' },
     out: { type: 'string', default: 'bench-results.json' },
     'no-build': { type: 'boolean', default: false },
     only: { type: 'string' },
   },
+  read: (values) => ({
+    runs: wholeNumber(values.runs, 'runs', 9, { min: 1, max: 99 }),
+    out: values.out,
+    'no-build': values['no-build'],
+    only: values.only,
+  }),
 });
 /** Whether the run measures the figure of this name (all of them without --only). */
 const wants = (name: string): boolean => opts.only === undefined || name.includes(opts.only);
-const RUNS = Math.max(1, Number(opts.runs) || 9);
+const RUNS = opts.runs;
 const VIEWPORT = { width: 560, height: 820 };
 const RATES = [1, 4] as const;
 const HUGE_ROWS = 20_000;
-const REFRESHES = 500;
+/** A day of the lists' minute refreshes. */
+const REFRESHES = 1440;
+/** A screen is still once nothing on it has moved for this long. */
+const STILL_MS = 400;
 
 const figures: Figure[] = [];
 let step = 0;
@@ -53,7 +82,6 @@ function progress(text: string): void {
 }
 
 const budget = (max: number, text: string) => ({ max, text });
-const RATIO_BUDGET = budget(0.35, '<= 0.35x');
 
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -108,11 +136,44 @@ async function ours(
   await screen.prepare(page, app);
   await throttle(cdp, rate);
   await page.evaluate(armProbe, screen.arm);
+  await app.evaluate(watchStill);
+  const before = await taskTime(cdp);
   await screen.trigger(page, app);
   const sample = await waitSample(page);
+  const work = await untilStill(app, cdp, before);
   await page.close();
   if (sample.rows < screen.arm.expected) throw new Error(`${screen.name}: ${sample.rows} rows`);
-  return sample;
+  return { ...sample, ...work };
+}
+
+/** The main-thread time the page's process has spent in tasks so far, in ms. */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  await cdp.send('Performance.enable');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}
+
+/**
+ * Waits until the screen is still, no inline style (a fade, a slide) and no scroll position having
+ * changed for `STILL_MS`, and gives the main-thread work from `before` to then (the quiet stretch
+ * adds next to nothing). The page is looked at every `STILL_MS / 2`, so that looking costs it
+ * little.
+ */
+async function untilStill(
+  frame: Frame,
+  cdp: CDPSession,
+  before: number,
+): Promise<{ workMs: number }> {
+  for (let waited = 0; waited < 30_000; waited += STILL_MS / 2) {
+    await new Promise((r) => setTimeout(r, STILL_MS / 2));
+    const quiet = await frame.evaluate(quietFor);
+    if (quiet.ms >= STILL_MS) {
+      return { workMs: (await taskTime(cdp)) - before };
+    }
+  }
+  throw new Error('the screen did not come to rest within 30 s');
 }
 
 async function classic(
@@ -123,6 +184,7 @@ async function classic(
   size: { w: number; h: number },
   ctx: ScreenContext,
   seed: (app: Frame) => Promise<void>,
+  floor = false,
 ): Promise<Sample> {
   const page = await newPage(browser, VIEWPORT);
   const cdp = await page.context().newCDPSession(page);
@@ -133,27 +195,107 @@ async function classic(
   if (frame === null) throw new Error('no baseline frame');
   await frame.waitForLoadState('load');
   await seed(frame);
+  const job = { ...screen.baseline(ctx), rowClass: screen.arm.rowClass, floor };
+  const running = frame.evaluate(runBaseline, job);
+  await frame.waitForFunction(() => '__baselineGo' in globalThis);
   await throttle(cdp, rate);
-  const sample = await frame.evaluate(runBaseline, screen.baseline(ctx));
+  await frame.evaluate(watchStill);
+  const before = await taskTime(cdp);
+  await frame.evaluate(() =>
+    (globalThis as unknown as { __baselineGo: () => void }).__baselineGo(),
+  );
+  const sample = await running;
+  const work = await untilStill(frame, cdp, before);
   await page.close();
-  return sample;
+  if (!floor && sample.rows < screen.arm.expected) {
+    throw new Error(`${screen.name}, classic: ${sample.rows} rows`);
+  }
+  return { ...sample, ...work };
 }
 
-function listFigure(name: string, rate: number, mine: Sample[], theirs: Sample[]): Figure {
-  const a = median(mine.map((s) => s.ms));
-  const b = median(theirs.map((s) => s.ms));
-  const r = ratio(a, b);
-  const longest = Math.max(...mine.map((s) => s.longestTaskMs));
-  const budgets = [{ value: r, budget: RATIO_BUDGET }];
+/** A step's runs: the app's page, the classic page's and the floor page's, alternated. */
+interface StepRuns {
+  ours: Sample[];
+  classic: Sample[];
+  floor: Sample[];
+}
+
+/** Takes `RUNS` of each page for a step, one of each in turn. */
+async function stepRuns(
+  label: string,
+  run: {
+    ours: () => Promise<Sample>;
+    classic: () => Promise<Sample>;
+    floor: () => Promise<Sample>;
+  },
+): Promise<StepRuns> {
+  const runs: StepRuns = { ours: [], classic: [], floor: [] };
+  // One run of each page in turn, so that the machine slowing down or speeding up over a figure's
+  // minute weighs on all three alike.
+  for (let i = 0; i < RUNS; i++) {
+    for (const page of ['ours', 'classic', 'floor'] as const) {
+      progress(`${label}${page === 'ours' ? '' : `, ${page}`}: run ${i + 1}/${RUNS}`);
+      runs[page].push(await run[page]());
+    }
+  }
+  return runs;
+}
+
+const FLOOR_BUDGET = budget(1.3, '<= 1.3x floor');
+const CLASSIC_BUDGET = budget(0.25, '<= 0.25x classic');
+/** Steps of this many rows or more are held to the classic page too. */
+const LONG_STEP = 200;
+
+/**
+ * A step's two figures: the time to the frame that shows the rows in view, as a ratio to the
+ * floor page (and, for a long step, to the classic page), and the main-thread work until the
+ * screen is still, beside the floor page's.
+ */
+function stepFigures(name: string, rate: number, rows: number, runs: StepRuns): Figure[] {
+  const ms = (list: Sample[]) => median(list.map((s) => s.ms));
+  const work = (list: Sample[]) => median(list.map((s) => s.workMs ?? NaN));
+  const [a, c, f] = [ms(runs.ours), ms(runs.classic), ms(runs.floor)];
+  const budgets = [{ value: ratio(a, f), budget: FLOOR_BUDGET }];
+  if (rows >= LONG_STEP) budgets.push({ value: ratio(a, c), budget: CLASSIC_BUDGET });
   if (rate === 4 && name.startsWith('now-on list') && name.includes(' 200 ')) {
     budgets.push({ value: a, budget: budget(100, '<= 100 ms') });
   }
+  const longest = Math.max(...runs.ours.map((s) => s.longestTaskMs));
+  const [wa, wc, wf] = [work(runs.ours), work(runs.classic), work(runs.floor)];
+  return [
+    {
+      name: `${name}, ${rate}x`,
+      value: ratio(a, f),
+      unit: 'x',
+      budgets,
+      detail: `${a.toFixed(1)} ms; floor ${f.toFixed(1)} ms; classic ${c.toFixed(1)} ms (${ratio(a, c).toFixed(2)}x); reply task ${median(runs.ours.map((s) => s.taskMs)).toFixed(1)} ms; longest task ${longest.toFixed(0)} ms; ${runs.ours.length} runs`,
+    },
+    {
+      name: `${name}, ${rate}x, work until still`,
+      value: ratio(wa, wf),
+      unit: 'x',
+      detail: `${wa.toFixed(1)} ms; floor ${wf.toFixed(1)} ms; classic ${wc.toFixed(1)} ms: main thread from the step's start until nothing moves`,
+    },
+  ];
+}
+
+/**
+ * The machine's noise: how far the floor page, the same small step each time, spreads over its
+ * runs ((slowest - fastest) / median), the median over every step measured, and the widest.
+ */
+function noiseFigure(floors: readonly Sample[][]): Figure {
+  const spreads = floors
+    .filter((runs) => runs.length > 1)
+    .map((runs) => spread(runs.map((s) => s.ms)));
+  const value = spreads.length === 0 ? NaN : median(spreads);
   return {
-    name: `${name}, ${rate}x`,
-    value: r,
-    unit: 'x',
-    budgets,
-    detail: `${a.toFixed(1)} ms vs ${b.toFixed(1)} ms classic; reply task ${median(mine.map((s) => s.taskMs)).toFixed(1)} ms; longest task ${longest.toFixed(0)} ms; ${mine.length} runs`,
+    name: "machine noise: the floor page's spread over its runs",
+    value,
+    unit: '%',
+    detail:
+      spreads.length === 0
+        ? 'one run: no spread'
+        : `median of ${spreads.length} steps; widest ${Math.max(...spreads).toFixed(0)} %; under 20 % is a quiet machine`,
   };
 }
 
@@ -217,8 +359,35 @@ function aheadOf(entries: readonly unknown[], now: number): number {
   return pruneSavedList(storage, ZRN_SNIMANJE, now).length;
 }
 
+/** A list the heap figure refreshes a day long: its menu entry, request, holder and row class. */
+interface RefreshedList {
+  name: string;
+  entry: string;
+  request: string;
+  holder: string;
+  rowClass: string;
+}
+
+const REFRESHED: readonly RefreshedList[] = [
+  {
+    name: 'now-on',
+    entry: 'tvvodic',
+    request: 'akcija=trenutno',
+    holder: 's_vodic1',
+    rowClass: 'red_kanal',
+  },
+  {
+    name: 'live TV',
+    entry: 'gledajtv',
+    request: 'akcija=webtv',
+    holder: 's_gledajtv',
+    rowClass: 'red_tv',
+  },
+];
+
 /**
- * The heap after 500 now-on refreshes against after 10. The page runs on the browser's virtual
+ * The heap after a day of a list's refreshes against after 10, with replies that change as over a
+ * day: the server's clock moves on a minute with each refresh. The page runs on the browser's virtual
  * time: each step grants it a minute that passes only while no request is open, so every reply
  * is in before the clock moves on, and the refreshes are counted from the network's side.
  *
@@ -230,7 +399,12 @@ function aheadOf(entries: readonly unknown[], now: number): number {
  * grew by. The app's and the host page's own code does the same, some 60 KB by the 500th refresh
  * and 100 KB by the 550th, where it stops; that part is theirs and stays in the figure.
  */
-async function heapFigure(browser: Browser, origin: string): Promise<Figure[]> {
+async function heapFigure(
+  browser: Browser,
+  origin: string,
+  list: RefreshedList,
+  channels: number,
+): Promise<Figure> {
   const page = await newPage(browser, VIEWPORT);
   const cdp = await page.context().newCDPSession(page);
   // The host page's log of bridge messages would grow with every refresh in the same heap.
@@ -243,15 +417,17 @@ async function heapFigure(browser: Browser, origin: string): Promise<Figure[]> {
   );
   let refreshes = 0;
   page.on('requestfinished', (request) => {
-    if (request.url().includes('akcija=trenutno')) refreshes += 1;
+    if (request.url().includes(list.request)) refreshes += 1;
   });
-  await page.evaluate(() =>
-    (window as unknown as { host: { menu(e: string): void } }).host.menu('tvvodic'),
+  await page.evaluate(
+    (entry) => (window as unknown as { host: { menu(e: string): void } }).host.menu(entry),
+    list.entry,
   );
   await app.waitForFunction(
-    () =>
-      (document.getElementById('s_vodic1')?.getElementsByClassName('red_kanal').length ?? 0) >=
-      1000,
+    ([holder, cls, n]) =>
+      (document.getElementById(holder as string)?.getElementsByClassName(cls as string).length ??
+        0) >= (n as number),
+    [list.holder, list.rowClass, channels],
   );
   /** Lets `ms` of virtual time pass, none of it while a request is open. */
   const pass = async (ms: number): Promise<void> => {
@@ -267,7 +443,7 @@ async function heapFigure(browser: Browser, origin: string): Promise<Figure[]> {
   /** Waits for the network's word of the `n`th refresh (it may come just after the step). */
   const refreshed = async (n: number): Promise<void> => {
     for (let waited = 0; refreshes < n; waited += 5) {
-      if (waited > 10_000) throw new Error(`heap: no reply to now-on refresh ${n}`);
+      if (waited > 10_000) throw new Error(`heap: no reply to ${list.name} refresh ${n}`);
       await new Promise((r) => setTimeout(r, 5));
     }
   };
@@ -303,21 +479,24 @@ async function heapFigure(browser: Browser, origin: string): Promise<Figure[]> {
     await pass(60_000);
     await refreshed(i);
     if (i === 10) at10 = await measure();
-    if (i % 25 === 0) progress(`heap: ${i}/${REFRESHES} refreshes`);
+    if (i % 40 === 0) progress(`heap, ${list.name}: ${i}/${REFRESHES} refreshes`);
   }
-  if (refreshes !== REFRESHES) throw new Error(`heap: ${refreshes} now-on refreshes`);
-  const at500 = await measure();
+  if (refreshes !== REFRESHES) throw new Error(`heap: ${refreshes} ${list.name} refreshes`);
+  const atEnd = await measure();
   await page.close();
-  const growth = ((at500.heap - at10.heap) / at10.heap) * 100;
-  return [
-    {
-      name: `heap after ${REFRESHES} now-on refreshes vs 10 (1,000 rows)`,
-      value: growth,
-      unit: '%',
-      budgets: [{ value: growth, budget: budget(5, '<= +5 %') }],
-      detail: `${(at10.heap / 1048576).toFixed(1)} -> ${(at500.heap / 1048576).toFixed(1)} MB; DOM nodes ${at10.nodes} -> ${at500.nodes}; listeners ${at10.listeners} -> ${at500.listeners}`,
-    },
-  ];
+  const growth = ((atEnd.heap - at10.heap) / at10.heap) * 100;
+  const flat = (a: number, b: number): number => (a === b ? 0 : Infinity);
+  return {
+    name: `heap after a day of ${list.name} refreshes (${REFRESHES}) vs 10, ${channels.toLocaleString('en')} rows`,
+    value: growth,
+    unit: '%',
+    budgets: [
+      { value: growth, budget: budget(2, '<= +2 %') },
+      { value: flat(at10.nodes, atEnd.nodes), budget: budget(0, 'nodes flat') },
+      { value: flat(at10.listeners, atEnd.listeners), budget: budget(0, 'listeners flat') },
+    ],
+    detail: `${(at10.heap / 1048576).toFixed(2)} -> ${(atEnd.heap / 1048576).toFixed(2)} MB; DOM nodes ${at10.nodes} -> ${atEnd.nodes}; listeners ${at10.listeners} -> ${atEnd.listeners}; a minute of the server's clock per refresh`,
+  };
 }
 
 async function main(): Promise<void> {
@@ -330,6 +509,8 @@ async function main(): Promise<void> {
     process.stderr.write('building...\n');
     await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn' });
   }
+  // The gateway's figures come first, in a server process of their own, before any browser runs.
+  if (wants('gateway')) figures.push(...(await gatewayFigures(progress)));
   const now = new Date();
   const settings = loadDemoSettings();
   const scale: DemoScale = LARGE_SCALE;
@@ -372,7 +553,7 @@ async function main(): Promise<void> {
       recordingsAhead,
       archiveFilms: scale.archiveFilms,
     }).filter((s) => wants(s.name));
-    steps = list.length * RATES.length * 2 + 5;
+    steps = list.length * RATES.length * 2 + 6;
     const size = await frameSize(browser, server.origin);
 
     figures.push(initialJs());
@@ -383,21 +564,18 @@ async function main(): Promise<void> {
     figures.push(await scriptBeforeTiles(browser, server.origin, VIEWPORT, RUNS));
     step++;
 
+    const floors: Sample[][] = [];
     for (const screen of list) {
       const seed = screen.arm.holder === 's_rec' ? seedSaved : nothing;
       for (const rate of RATES) {
-        const mine: Sample[] = [];
-        const theirs: Sample[] = [];
-        // Each run of the app's page is followed by one of the classic page, so that the machine
-        // slowing down or speeding up over a figure's minute weighs on both sides alike.
-        for (let i = 0; i < RUNS; i++) {
-          progress(`${screen.name}, ${rate}x: run ${i + 1}/${RUNS}`);
-          mine.push(await ours(browser, server.origin, screen, rate, seed));
-          progress(`${screen.name}, ${rate}x, classic: run ${i + 1}/${RUNS}`);
-          theirs.push(await classic(browser, server.origin, screen, rate, size, ctx, seed));
-        }
+        const runs = await stepRuns(`${screen.name}, ${rate}x`, {
+          ours: () => ours(browser, server.origin, screen, rate, seed),
+          classic: () => classic(browser, server.origin, screen, rate, size, ctx, seed),
+          floor: () => classic(browser, server.origin, screen, rate, size, ctx, seed, true),
+        });
         step += 2;
-        figures.push(listFigure(screen.name, rate, mine, theirs));
+        floors.push(runs.floor);
+        figures.push(...stepFigures(screen.name, rate, screen.stepRows, runs));
       }
     }
     if (wants('now-on list, 200 rows')) {
@@ -412,29 +590,24 @@ async function main(): Promise<void> {
         recordingsAhead: 0,
         archiveFilms: 0,
       });
-      const mine: Sample[] = [];
-      const theirs: Sample[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        progress(`now-on list, 200 rows, 4x: run ${i + 1}/${RUNS}`);
-        mine.push(await ours(browser, small.origin, nowOn200!, 4, nothing));
-        theirs.push(
-          await classic(
-            browser,
-            small.origin,
-            nowOn200!,
-            4,
-            size,
-            { ...ctx, server: small.server },
-            nothing,
-          ),
-        );
-      }
-      figures.push(listFigure('now-on list, 200 rows', 4, mine, theirs));
+      const smallCtx = { ...ctx, server: small.server };
+      const runs = await stepRuns('now-on list, 200 rows, 4x', {
+        ours: () => ours(browser, small.origin, nowOn200!, 4, nothing),
+        classic: () => classic(browser, small.origin, nowOn200!, 4, size, smallCtx, nothing),
+        floor: () => classic(browser, small.origin, nowOn200!, 4, size, smallCtx, nothing, true),
+      });
+      floors.push(runs.floor);
+      figures.push(...stepFigures('now-on list, 200 rows', 4, 200, runs));
       step++;
     }
-    if (wants('heap')) {
-      progress('heap');
-      figures.push(...(await heapFigure(browser, server.origin)));
+    // Printed first: how far the machine let the same small step wander while the rest was taken.
+    figures.unshift(noiseFigure(floors));
+    for (const refreshed of REFRESHED.filter((l) => wants(`heap after a day of ${l.name}`))) {
+      progress(`heap, ${refreshed.name}`);
+      // A server of its own, whose clock moves on a minute with each refresh.
+      const day = await startBenchServer(distDir, scale, now, { minutePerRefresh: true });
+      servers.push(day);
+      figures.push(await heapFigure(browser, day.origin, refreshed, scale.channels));
       step++;
     }
     if (wants('20,000 rows')) {

@@ -3,11 +3,12 @@
  * so it uses nothing from outside its own body.
  *
  * The probe on the host page wraps the bridge's HTTP answers to the app page: the moment the
- * reply is handed to the app is the start; then, once per frame, it counts the screen's rows and
- * takes the end when the frame that lays the whole list out has been produced: a message posted
- * in that frame's animation callback arrives after its style, layout and paint, unless the next
- * frame comes first, whose own animation callback then ends it. Long tasks are watched in the app
- * page meanwhile.
+ * reply is handed to the app is the start; then, once per frame, it counts the screen's rows, and
+ * once they are all there, looks whether the rows in the view are drawn (`viewDrawn`); it takes
+ * the end when the frame that draws them has been produced: a message posted in that frame's
+ * animation callback arrives after its style, layout and paint, unless the next frame comes
+ * first, whose own animation callback then ends it. Long tasks are watched in the app page
+ * meanwhile.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -20,8 +21,51 @@ export async function newPage(
   viewport: { width: number; height: number },
 ): Promise<Page> {
   const page = await browser.newPage({ viewport });
-  await page.addInitScript('globalThis.__name = (fn) => fn;');
+  await readyForBench(page);
   return page;
+}
+
+/** Gives every page `page` opens from now on what the bench's evaluated functions use. */
+export async function readyForBench(page: Page): Promise<void> {
+  await page.addInitScript('globalThis.__name = (fn) => fn;');
+  await page.addInitScript(`globalThis.__viewDrawn = ${viewDrawn.toString()};`);
+}
+
+/**
+ * Whether the rows of `holderId` that stand in the view of `doc` are drawn: none of them is
+ * skipped (`content-visibility`) nor waits in a block that is, so that a frame produced now shows
+ * them. The rows stand in blocks when the first row's block has siblings of its class; those in
+ * the view are found by halving, so that a look costs little even among thousands. Every page the
+ * bench opens has it as `__viewDrawn`.
+ */
+export function viewDrawn(doc: Document, holderId: string, rowClass: string): boolean {
+  const holder = doc.getElementById(holderId);
+  const first = holder?.getElementsByClassName(rowClass)[0];
+  const parent = first?.parentElement;
+  if (holder == null || first === undefined || parent == null) return true;
+  const grand = parent.parentElement;
+  const inBlocks =
+    parent !== holder &&
+    grand !== null &&
+    [...grand.children].some((c) => c !== parent && c.className === parent.className);
+  const units = [...(inBlocks && grand !== null ? grand : parent).children];
+  const height = doc.defaultView?.innerHeight ?? 0;
+  let lo = 0;
+  let hi = units.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((units[mid] as Element).getBoundingClientRect().bottom <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  for (let i = lo; i < units.length; i++) {
+    const unit = units[i] as Element;
+    const box = unit.getBoundingClientRect();
+    if (box.top >= height) break;
+    if (box.height === 0) continue;
+    const inner = unit.firstElementChild ?? unit;
+    if (!inner.checkVisibility({ contentVisibilityAuto: true })) return false;
+  }
+  return true;
 }
 
 /** Which reply (stored-list read, or tap) starts a measurement, and which rows end it. */
@@ -47,6 +91,8 @@ export interface Sample {
   /** The longest task the app page reported from the reply to the end (0 when none over 50 ms). */
   longestTaskMs: number;
   rows: number;
+  /** Main-thread work from the step's start until the screen is still (ms). */
+  workMs?: number;
 }
 
 interface ProbeState {
@@ -67,6 +113,7 @@ export function installProbe(): void {
     hostBridge: { send: Send };
     host: { app: Window | null };
     __probe?: ProbeState;
+    __viewDrawn: (doc: Document, holderId: string, rowClass: string) => boolean;
   };
   if (w.__probe) return;
   const state: ProbeState = { arm: null, sample: null };
@@ -110,10 +157,12 @@ export function installProbe(): void {
     const rows = holder?.getElementsByClassName(arm.rowClass);
     const tick = (): void => {
       const n = rows?.length ?? 0;
-      if (n < arm.expected) {
+      if (n < arm.expected || !w.__viewDrawn(a.document, arm.holder, arm.rowClass)) {
         a.requestAnimationFrame(tick);
         return;
       }
+      // This frame draws the rows in view (a mark for a trace of its screenshot).
+      a.console.timeStamp('probe-frame');
       let ended = false;
       const finish = (): void => {
         if (ended) return;
@@ -188,6 +237,27 @@ export function installProbe(): void {
     }
     return getItem.call(this, key);
   };
+}
+
+/**
+ * Notes, in the page it runs in, when anything last moved there: an inline style set (the
+ * engine's fades and slides step through them) or the page scrolled. From now on.
+ */
+export function watchStill(): void {
+  const w = window as unknown as { __lastChange: number };
+  w.__lastChange = performance.now();
+  const moved = (): void => void (w.__lastChange = performance.now());
+  new MutationObserver(moved).observe(document, {
+    attributes: true,
+    attributeFilter: ['style'],
+    subtree: true,
+  });
+  addEventListener('scroll', moved, { passive: true });
+}
+
+/** How long nothing has moved in the page (`watchStill`). */
+export function quietFor(): { ms: number } {
+  return { ms: performance.now() - (window as unknown as { __lastChange: number }).__lastChange };
 }
 
 /** Arms the probe for the next measurement and clears the last sample. */

@@ -19,12 +19,15 @@ export interface ScreenContext {
 /** One list screen. */
 export interface Screen {
   name: string;
+  /** The rows the step builds (or, for the saved lists' screen, the entries it reads). */
+  stepRows: number;
   /** Readies the app up to the last step before the measured one (not measured). */
   prepare(page: Page, app: Frame): Promise<void>;
   /** Takes the measured step. */
   trigger(page: Page, app: Frame): Promise<void>;
   arm: Arm;
-  baseline(ctx: ScreenContext): BaselineJob;
+  /** What the classic page builds; it counts the rows of `arm.rowClass`. */
+  baseline(ctx: ScreenContext): Omit<BaselineJob, 'rowClass'>;
 }
 
 /** The search term every run searches for: common enough for 2,000 hits at the large scale. */
@@ -52,6 +55,33 @@ async function waitRows(app: Frame, holder: string, rowClass: string, n: number)
   );
 }
 
+/**
+ * A step taken by a tap on the control `selector`: readied by `prepare`, then with the control
+ * brought into view (host page and app page alike) before the measurement, so that the measured
+ * tap, a press and release where the control stands, scrolls nothing.
+ */
+function tapOn(
+  selector: string,
+  prepare: (page: Page, app: Frame) => Promise<void>,
+): Pick<Screen, 'prepare' | 'trigger'> {
+  return {
+    prepare: async (page, app) => {
+      await prepare(page, app);
+      // The app page as the classic page places its own: the control at the view's foot.
+      await app.locator(selector).evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+      await app.locator(selector).scrollIntoViewIfNeeded();
+      await app.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    },
+    trigger: async (page, app) => {
+      const box = await app.locator(selector).boundingBox();
+      if (box === null) throw new Error(`nothing to tap: ${selector}`);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    },
+  };
+}
+
 const main = (ctx: ScreenContext, query: string): string =>
   `${ctx.server}?apikey=${ctx.apikey}&akcija=${query}`;
 
@@ -71,6 +101,7 @@ export function screens(counts: {
   };
   const nowOn: Screen = {
     name: `now-on list, ${counts.channels} rows`,
+    stepRows: counts.channels,
     prepare: async () => undefined,
     trigger: (page) => host(page, (h) => h.menu('tvvodic')),
     arm: {
@@ -91,6 +122,7 @@ export function screens(counts: {
     nowOn,
     {
       name: `live TV, ${counts.channels} rows`,
+      stepRows: counts.channels,
       prepare: async () => undefined,
       trigger: (page) => host(page, (h) => h.menu('gledajtv')),
       arm: {
@@ -109,8 +141,8 @@ export function screens(counts: {
     },
     {
       name: `schedule, ${counts.firstChannelDay} rows`,
-      prepare: openGuide,
-      trigger: (_page, app) => app.click('#s_vodic1 .red_kanal >> nth=0'),
+      stepRows: counts.firstChannelDay,
+      ...tapOn('#s_vodic1 .red_kanal >> nth=0', openGuide),
       arm: {
         match: 'akcija=kanal',
         kind: 'http',
@@ -128,7 +160,8 @@ export function screens(counts: {
     {
       // A week's schedule: the seventh day comes in under the six already there.
       name: `schedule, the 7th day's ${counts.firstChannelDay} rows after ${6 * counts.firstChannelDay}`,
-      prepare: async (page, app) => {
+      stepRows: counts.firstChannelDay,
+      ...tapOn('#s_kanal .naredni_dan', async (page, app) => {
         await openGuide(page, app);
         await app.click('#s_vodic1 .red_kanal >> nth=0');
         await waitRows(app, 's_kanal', 'emisija_red', counts.firstChannelDay);
@@ -140,8 +173,7 @@ export function screens(counts: {
             NAREDNI_DAN,
           );
         }
-      },
-      trigger: (_page, app) => app.click('#s_kanal .naredni_dan'),
+      }),
       arm: {
         match: `dan=${WEEK - 1}`,
         kind: 'http',
@@ -161,11 +193,11 @@ export function screens(counts: {
     },
     {
       name: `search, ${counts.searchHits} rows`,
-      prepare: async (page, app) => {
+      stepRows: counts.searchHits,
+      ...tapOn('#trazi', async (page, app) => {
         await host(page, (h) => h.search());
         await app.fill('#termin', SEARCH_TERM);
-      },
-      trigger: (_page, app) => app.click('#trazi'),
+      }),
       arm: {
         match: 'akcija=pretraga',
         kind: 'http',
@@ -183,6 +215,7 @@ export function screens(counts: {
     {
       // The screen comes in with both sections shut: its two headings are what is in place.
       name: `saved lists, ${counts.savedAhead} entries ahead`,
+      stepRows: counts.savedAhead,
       prepare: async () => undefined,
       trigger: (page) => host(page, (h) => h.menu('rec')),
       arm: {
@@ -202,11 +235,11 @@ export function screens(counts: {
     },
     {
       name: `saved lists, a section of ${counts.recordingsAhead} rows opens`,
-      prepare: async (page, app) => {
+      stepRows: counts.recordingsAhead,
+      ...tapOn('#s_rec .rec_zaglavlje >> nth=0', async (page, app) => {
         await host(page, (h) => h.menu('rec'));
         await waitRows(app, 's_rec', 'rec_zaglavlje', 2);
-      },
-      trigger: (_page, app) => app.click('#s_rec .rec_zaglavlje >> nth=0'),
+      }),
       arm: {
         match: '.rec_zaglavlje',
         kind: 'click',
@@ -224,7 +257,8 @@ export function screens(counts: {
     },
     {
       name: `poster grid, ${counts.archiveFilms} tiles`,
-      prepare: async (page, app) => {
+      stepRows: 12,
+      ...tapOn('#s_vod1 .vod_vise', async (page, app) => {
         await host(page, (h) => h.menu('vod'));
         await app.waitForSelector('#s_vod .vod_kategorija >> text=Arhiva');
         await app.click('#s_vod .vod_kategorija >> text=Arhiva');
@@ -237,8 +271,7 @@ export function screens(counts: {
             12 * (p + 1),
           );
         }
-      },
-      trigger: (_page, app) => app.click('#s_vod1 .vod_vise'),
+      }),
       arm: {
         match: `p=${PAGES_BEFORE + 1}`,
         kind: 'http',

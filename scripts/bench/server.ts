@@ -26,17 +26,23 @@ export function appStyleSheet(distDir: string): string {
   return href;
 }
 
-/** Starts the server; `now` is the demo's moment and its clock runs from there. */
+/**
+ * Starts the server; `now` is the demo's moment. Its clock runs from there in real time, or with
+ * `minutePerRefresh` moves on a minute with each now-on or live TV request, so that a day of
+ * refreshes gets a day's replies, programmes and their times changing as they would.
+ */
 export async function startBenchServer(
   distDir: string,
   scale: DemoScale,
   now: Date,
+  { minutePerRefresh = false }: { minutePerRefresh?: boolean } = {},
 ): Promise<BenchServer> {
   const startedAt = Date.now();
-  const app = createStartServer({
-    distDir,
-    demo: { seed: 1, now, clock: () => now.getTime() + Date.now() - startedAt, scale },
-  });
+  let refreshes = 0;
+  const clock = minutePerRefresh
+    ? () => now.getTime() + refreshes * 60_000
+    : () => now.getTime() + Date.now() - startedAt;
+  const app = createStartServer({ distDir, demo: { seed: 1, now, clock, scale } });
   const css = appStyleSheet(distDir);
   const html = (body: string): Response =>
     new Response(body, { headers: { 'content-type': 'text/html; charset=utf-8' } });
@@ -50,6 +56,7 @@ export async function startBenchServer(
       const src = `/__bench/baseline.html?holder=${encodeURIComponent(p.get('holder') ?? '')}`;
       return html(baselineFrameHtml(src, Number(p.get('w')), Number(p.get('h'))));
     }
+    if (/akcija=(trenutno|webtv)(&|$)/.test(url.search)) refreshes += 1;
     return app.fetch(request);
   };
   const server: ServerType = await new Promise((done) => {

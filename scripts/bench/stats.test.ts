@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { failures, formatValue, median, ratio, table, verdict, type Figure } from './stats.ts';
+import {
+  failures,
+  formatValue,
+  median,
+  ratio,
+  spread,
+  table,
+  verdict,
+  type Figure,
+} from './stats.ts';
 
 describe('median', () => {
   it.each([
@@ -16,6 +25,17 @@ describe('median', () => {
     median(values);
     expect(values).toEqual([3, 1, 2]);
     expect(() => median([])).toThrow(RangeError);
+  });
+});
+
+describe('spread', () => {
+  it.each([
+    [[10], 0],
+    [[10, 10, 10], 0],
+    [[8, 10, 12], 40],
+    [[10, 10, 30, 10, 10], 200],
+  ])('of %j is %d %', (values, expected) => {
+    expect(spread(values)).toBeCloseTo(expected);
   });
 });
 

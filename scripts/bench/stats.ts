@@ -13,6 +13,14 @@ export function median(values: readonly number[]): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
+/**
+ * How far runs of the same work spread: (slowest - fastest) / median, in per cent; 0 for one run.
+ */
+export function spread(values: readonly number[]): number {
+  const mid = median(values);
+  return mid > 0 ? ((Math.max(...values) - Math.min(...values)) / mid) * 100 : 0;
+}
+
 /** A budget a figure is held to: at most `max` of its unit. */
 export interface Budget {
   max: number;
@@ -26,7 +34,7 @@ export interface Figure {
   name: string;
   /** The measured value in `unit`, e.g. a median in ms. */
   value: number;
-  unit: 'ms' | 'x' | 'KB' | '%' | 'count';
+  unit: 'ms' | 'x' | 'KB' | 'MB' | '%' | 'count';
   /** What else a reader needs: the baseline's median, the longest task, the runs. */
   detail?: string;
   /** Held to these; all must hold for the figure to pass. Absent: reported only. */

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { podsjetnik, snimanje } from '../saved/actions.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../saved/lists.ts';
+import { podsjetnik } from '../saved/podsjetnik.ts';
+import { snimanje } from '../saved/snimanje.ts';
 import type { TestApp } from '../platform/testing.ts';
 import { programme as coming, onSchedule, pressBack, scheduleRows, START } from './guideTesting.ts';
 
-vi.mock('../saved/actions.ts', () => ({ snimanje: vi.fn(), podsjetnik: vi.fn() }));
+vi.mock('../saved/snimanje.ts', () => ({ snimanje: vi.fn() }));
+vi.mock('../saved/podsjetnik.ts', () => ({ podsjetnik: vi.fn() }));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
@@ -252,6 +254,7 @@ describe('the buttons', () => {
     expect(vi.mocked(snimanje).mock.calls).toEqual([
       [
         t.app.ctx,
+        expect.any(Function),
         '2026-12-23 21:00:00',
         '2',
         'Srijeda',

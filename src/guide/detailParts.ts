@@ -2,7 +2,7 @@
  * The composition rules of the programme detail: the episode text, the detail line
  * `dodatak1`, the description and original title to show, the buttons' values and states.
  */
-import type { PodsjetnikValues, SnimanjeValues } from '../saved/actions.ts';
+import type { PodsjetnikValues, SnimanjeValues } from '../context.ts';
 import type { ProgrammeInfo } from '../server/guideRecords.ts';
 import type { EpisodeId } from '../server/urls.ts';
 import type { ProgrammeStatus } from './marking.ts';

@@ -44,3 +44,12 @@ export function markDay(built: readonly BuiltStatus[]): DayMarks {
   const anchor = k <= 2 ? 0 : k - 2;
   return { statuses, current, anchor };
 }
+
+/**
+ * The status of programme `id` on the last loaded channel schedule: that of its first row there,
+ * further days included; null when the schedule has no row of it.
+ */
+export const statusOf = (
+  ctx: { state: { statuses: ReadonlyMap<number, ProgrammeStatus> } },
+  id: number,
+): ProgrammeStatus | null => ctx.state.statuses.get(id) ?? null;

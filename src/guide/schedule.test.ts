@@ -11,7 +11,7 @@ import {
   START,
   tapChannel,
 } from './guideTesting.ts';
-import { statusOf } from './schedule.ts';
+import { statusOf } from './marking.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
@@ -162,6 +162,20 @@ describe('further days', () => {
     expect(nextDayRow(started)).toBeNull();
     expect(scheduleRows(started)).toHaveLength(4);
     expect(app.ctx.state.dan_ucitavanja).toBe(3);
+  });
+
+  it("the focus goes from the tapped next-day row to the day's first programme, and nowhere else", () => {
+    const started = onSchedule('P C');
+    const { document } = started.app.ctx.platform;
+    nextDayRow(started)?.focus();
+    nextDayRow(started)?.click();
+    started.fake.request('&dan=1').reply({ emisije: day('C C', 10) });
+    expect(document.activeElement).toBe(scheduleRows(started)[2]);
+    // The focus moved on meanwhile: it stays where it went.
+    nextDayRow(started)?.click();
+    scheduleRows(started)[0]?.focus();
+    started.fake.request('&dan=2').reply({ emisije: day('C', 20) });
+    expect(document.activeElement).toBe(scheduleRows(started)[0]);
   });
 
   it('a tap while a day is loading sends no second request', () => {

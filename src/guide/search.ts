@@ -4,26 +4,23 @@
  * where the search began when the search fails. A result opens the programme's detail, from which
  * Back returns to the results.
  */
-import type { AppContext } from '../context.ts';
+import type { AppContext, AppScreen } from '../context.ts';
 import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
 import { spokenName } from '../platform/dom.ts';
 import type { RowKind } from '../platform/keyedRows.ts';
 import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
-import { getJson } from '../server/fetch.ts';
 import { readRezultati, type SearchRow } from '../server/guideRecords.ts';
 import { logoUrl, pretragaUrl } from '../server/urls.ts';
 import { findShownPanel, setBackSearch } from '../shell/back.ts';
-import { returnFocus } from '../shell/focus.ts';
-import { isLatest, type Opening } from '../shell/opening.ts';
+import { backFromSearch } from '../shell/backMap.ts';
+import { map, request } from '../shell/later.ts';
+import { klik } from '../shell/lifecycle.ts';
 import type { PanelId } from '../shell/panels.ts';
-import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
-import { klik, settlePanels, zatvoriLoader } from '../shell/transitions.ts';
+import type { Load } from '../shell/screen.ts';
+import { ALERT_BUTTON, ALERT_TITLE, SEARCH_TITLE } from '../shell/texts.ts';
 import { emisija } from './detail.ts';
-import { isCurrentSubject, openSubject } from './subject.ts';
 import { KRATAK_TERMIN, NEMA_REZULTATA, PRAZAN_TERMIN, TRAJANJE } from './texts.ts';
 
-/** The screen's key in `state.subjects`. */
-const SCREEN = 'pretrazi';
 /** The bar's top margin when it is hidden: its whole height above the screen's top edge. */
 export const BAR_HIDDEN_PX = -50;
 const SLIDE_MS = 150;
@@ -113,33 +110,35 @@ export function bindSearchBar(ctx: AppContext): void {
 
 /**
  * The results screen's loader: takes the term from the field, clears it, hides the keyboard and
- * the bar, and requests the search. The reply replaces the results and closes the overlay; the
- * page is not scrolled. A failure is told as no results, and the app goes back to where the
- * search began. A reply for an earlier term, once another has been searched for, is dropped.
+ * the bar, and requests the search; the results replace the list, and the page is not scrolled.
+ * The term is the load's subject: a reply for an earlier term is dropped. A failure is told as
+ * no results, and the app goes back to where the search began.
  */
-export function pretrazi(ctx: AppContext, opening: Opening): void {
-  const { state, page, platform } = ctx;
+export function pretrazi(ctx: AppContext): Load {
+  const { page, platform } = ctx;
   const term = page.termin.value;
   page.termin.value = '';
   page.termin.blur();
   platform.keyboard.hide();
   platform.effects.animateMarginTop(page.pretraga, BAR_HIDDEN_PX, SLIDE_MS, () => settleBar(ctx));
-  const ticket = openSubject(state, SCREEN, term);
-  getJson(
-    platform.http,
-    pretragaUrl(ctx.settings, term),
-    (reply) => {
-      if (!isCurrentSubject(state, SCREEN, ticket)) return;
-      page.holders.drzac_pretrazi.replaceChildren(resultList(ctx, readRezultati(reply)));
-      if (!isLatest(state, opening)) return;
-      zatvoriLoader(ctx, opening);
-    },
-    () => {
-      if (!isCurrentSubject(state, SCREEN, ticket) || !isLatest(state, opening)) return;
-      nothingFound(ctx, opening, term);
-    },
-  );
+  return {
+    subject: term,
+    content: map(request(platform.http, pretragaUrl(ctx.settings, term)), (reply) => ({
+      put: resultList(ctx, readRezultati(reply)),
+    })),
+    wayBack: () => nothingFound(ctx, term),
+  };
 }
+
+/** The search results' screen. */
+export const searchScreen: AppScreen<[], 'drzac_pretrazi'> = {
+  panel: 'drzac_pretrazi',
+  holder: 'search',
+  title: SEARCH_TITLE,
+  back: backFromSearch,
+  arrives: 'none',
+  load: pretrazi,
+};
 
 /** Where a failed search goes back to: the panel it began on, or home when none or the results. */
 export function wayBackTarget(pretragaNazad: PanelId | null): PanelId {
@@ -149,24 +148,12 @@ export function wayBackTarget(pretragaNazad: PanelId | null): PanelId {
 }
 
 /**
- * The no-results notice, and at once the way back: the starting panel in, the results out, then
- * the overlay, and the focus back where it was there. The results keep what they held, hidden.
+ * The no-results notice, and the way back: the panel the search began on, where the focus
+ * returns to where it was. The results keep what they held, hidden.
  */
-function nothingFound(ctx: AppContext, opening: Opening, term: string): void {
-  const { effects, dialogs } = ctx.platform;
-  const { state, page } = ctx;
-  dialogs.alert(`${NEMA_REZULTATA}"${term}".`, ALERT_TITLE, ALERT_BUTTON);
-  const target = wayBackTarget(state.PretragaNazad);
-  state.target = target;
-  effects.fadeIn(page.panels[target], 'fast', () => {
-    if (!isLatest(state, opening)) return;
-    effects.fadeOut(page.panels.drzac_pretrazi, 'fast', () => {
-      if (!isLatest(state, opening)) return;
-      settlePanels(ctx);
-      zatvoriLoader(ctx, opening);
-      returnFocus(ctx, target);
-    });
-  });
+function nothingFound(ctx: AppContext, term: string): PanelId {
+  ctx.platform.dialogs.alert(`${NEMA_REZULTATA}"${term}".`, ALERT_TITLE, ALERT_BUTTON);
+  return wayBackTarget(ctx.state.PretragaNazad);
 }
 
 /** The results as one list: rows cloned from one, a single pair of listeners on the list. */

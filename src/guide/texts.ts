@@ -1,5 +1,5 @@
 /** The TV guide's user texts. */
-export const TRAJANJE = 'Trajanje: ';
+export { TRAJANJE } from '../rows/texts.ts';
 
 /** The next-day row at the foot of a channel's schedule, and its text while a day loads. */
 export const NAREDNI_DAN = 'Sadržaj za naredni dan';

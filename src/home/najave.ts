@@ -3,14 +3,14 @@
  * four times over, then one wide tile per further announcement. A tile opens its page in the
  * in-app browser.
  */
-import type { AppContext } from '../context.ts';
+import type { AppContext, AppScreen } from '../context.ts';
 import { tappable } from '../platform/dom.ts';
-import { getJson } from '../server/fetch.ts';
 import { readSlides, type Slide } from '../server/libraryRecords.ts';
 import { httpAddress } from '../server/address.ts';
 import { najaveUrl } from '../server/urls.ts';
-import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
-import { noSignal } from '../shell/transitions.ts';
+import { map, request } from '../shell/later.ts';
+import type { Load } from '../shell/screen.ts';
+import { APP_TITLE } from '../shell/texts.ts';
 import { tileLabel } from './texts.ts';
 
 /** How wide the tile at index i is: "full", or a half at the "left" or "right". */
@@ -20,21 +20,33 @@ export function tileWidth(i: number): 'full' | 'left' | 'right' {
 }
 
 /**
- * Requests the announcements once per page load and fades the home panel in when they are in.
- * Once the user has opened a screen or pressed Back meanwhile, a late reply only adds the tiles
- * (Back shows them later) and a late failure shows nothing.
+ * Requests the announcements, once per page load, and composes their tiles. They are added to
+ * whatever the holder holds, and the home panel fades itself in once they are in.
  */
-export function najave(ctx: AppContext): void {
-  const opening = currentOpening(ctx.state);
-  getJson(
-    ctx.platform.http,
-    najaveUrl(ctx.settings),
-    (reply) => showSlides(ctx, opening, readSlides(reply)),
-    () => noSignal(ctx, opening),
-  );
+export function najave(ctx: AppContext): Load {
+  return {
+    content: map(request(ctx.platform.http, najaveUrl(ctx.settings)), (reply) => ({
+      put: tiles(ctx, readSlides(reply)),
+    })),
+  };
 }
 
-function showSlides(ctx: AppContext, opening: Opening, slides: Slide[]): void {
+/**
+ * Home, loaded at start-up rather than opened. Once the user has opened a screen or pressed
+ * Back meanwhile, a late reply only adds the tiles (Back shows them later), and a late failure
+ * shows nothing.
+ */
+export const homeScreen: AppScreen<[], 'drzac_najave'> = {
+  panel: 'drzac_najave',
+  holder: 's_najave',
+  title: APP_TITLE,
+  back: null,
+  arrives: 'fade',
+  load: najave,
+};
+
+/** The tiles, added to whatever the holder holds: it is not emptied first. */
+function tiles(ctx: AppContext, slides: Slide[]): (holder: HTMLElement) => void {
   const { h, platform } = ctx;
   const block = platform.document.createDocumentFragment();
   slides.forEach((slide, i) => {
@@ -56,10 +68,5 @@ function showSlides(ctx: AppContext, opening: Opening, slides: Slide[]): void {
     if (link !== null) tappable(tile, label, () => platform.browser.open(link, true));
     block.append(tile);
   });
-  // The holder is not emptied first: the tiles are added to whatever it holds.
-  ctx.page.holders.drzac_najave.append(block);
-  if (!isLatest(ctx.state, opening)) return;
-  platform.effects.scrollTo(0, 300, () => {
-    if (isLatest(ctx.state, opening)) platform.effects.fadeIn(ctx.page.panels.drzac_najave, 'slow');
-  });
+  return (holder) => holder.append(block);
 }

@@ -2,64 +2,54 @@
  * One film's page: title, poster with the credits beside it, synopsis and availability. The page
  * is emptied when it is opened and filled when the detail comes.
  */
-import type { AppContext } from '../context.ts';
-import { isCurrentSubject, openSubject } from '../guide/subject.ts';
+import type { AppContext, AppScreen } from '../context.ts';
 import { httpAddress } from '../server/address.ts';
-import { getJson } from '../server/fetch.ts';
 import { readFilm } from '../server/libraryRecords.ts';
 import { vodDetaljnoUrl } from '../server/urls.ts';
-import { isLatest, type Opening } from '../shell/opening.ts';
-import { noSignal, showPanel, zatvoriLoader } from '../shell/transitions.ts';
+import { after, failure, now, request } from '../shell/later.ts';
+import { openScreen } from '../shell/lifecycle.ts';
+import type { Load } from '../shell/screen.ts';
+import { LIBRARY_TITLE } from '../shell/texts.ts';
 import { filmValues, type FilmValues } from './filmValues.ts';
 import { DOSTUPNOST, GLUMCI, OBJAVLJENO, REZIJA, SINOPSIS, TRAJANJE } from './texts.ts';
-
-/** The screen's key in `state.subjects`. */
-const SCREEN = 'film';
 
 /**
  * Opens a film's page from its tile: the panel in, untitled, then the detail loads. The tile's
  * title stands in for a detail that comes without one.
  */
 export function filmDetaljno(ctx: AppContext, id: string, poster: string, naslov = ''): void {
-  showPanel(ctx, 'drzac_vod2', null, 'fast', (opening) => film(ctx, opening, id, poster, naslov));
+  openScreen(ctx, filmScreen, null, 'fast', id, poster, naslov);
 }
 
 /**
- * Empties the page, requests the film's detail and puts the whole page in, scrolled to the top,
- * then closes the overlay. A reply without its `film` record fails like a failed request and
- * leaves the page empty; a reply that comes after another film's page was opened is dropped.
+ * Requests the film's detail, the page emptied meanwhile, and composes the whole page. A reply
+ * without its `film` record fails like a failed request and leaves the page empty; the film is
+ * the load's subject, so a reply for one opened before is dropped.
  */
-export function film(
-  ctx: AppContext,
-  opening: Opening,
-  id_vod: string,
-  link_poster: string,
-  naslov = '',
-): void {
-  const { state } = ctx;
-  const ticket = openSubject(state, SCREEN, id_vod);
-  const holder = ctx.page.holders.drzac_vod2;
-  holder.replaceChildren();
-  getJson(
-    ctx.platform.http,
-    vodDetaljnoUrl(ctx.settings, id_vod),
-    (reply) => {
-      if (!isCurrentSubject(state, SCREEN, ticket)) return;
+export function film(ctx: AppContext, id_vod: string, link_poster: string, naslov = ''): Load {
+  return {
+    subject: id_vod,
+    emptyFirst: true,
+    content: after(request(ctx.platform.http, vodDetaljnoUrl(ctx.settings, id_vod)), (reply) => {
       const read = readFilm(reply);
-      if (read === null) {
-        noSignal(ctx, opening);
-        return;
-      }
-      holder.replaceChildren(filmPage(ctx, filmValues(read, naslov), link_poster));
-      if (!isLatest(state, opening)) return;
-      ctx.platform.effects.scrollToTop();
-      zatvoriLoader(ctx, opening);
-    },
-    () => {
-      if (isCurrentSubject(state, SCREEN, ticket)) noSignal(ctx, opening);
-    },
-  );
+      if (read === null) return failure;
+      return now({ put: filmPage(ctx, filmValues(read, naslov), link_poster) });
+    }),
+  };
 }
+
+/** A film's page; Back goes to its category's grid, untitled. */
+export const filmScreen: AppScreen<
+  [id_vod: string, link_poster: string, naslov: string],
+  'drzac_vod2'
+> = {
+  panel: 'drzac_vod2',
+  holder: 's_vod2',
+  title: LIBRARY_TITLE,
+  back: { fadein: 'drzac_vod1', naslov_app: null },
+  arrives: 'top',
+  load: film,
+};
 
 function filmPage(ctx: AppContext, values: FilmValues, link_poster: string): HTMLElement {
   const { h } = ctx;

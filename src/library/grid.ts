@@ -3,24 +3,22 @@
  * when the category is opened, each further one through the load-more tile at the grid's foot,
  * offered while the last page that came was a full one. A tile opens its film's page.
  */
-import type { AppContext } from '../context.ts';
-import { currentLoad, isCurrentLoad, isCurrentSubject, openSubject } from '../guide/subject.ts';
+import type { AppContext, AppScreen } from '../context.ts';
 import type { RowControls } from '../platform/delegate.ts';
 import { tappable } from '../platform/dom.ts';
-import { firstScreenfulFirst, tellsNearView } from '../platform/keyedRows.ts';
+import { firstScreenfulFirst, tellsNearView } from '../platform/blocks.ts';
 import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import { httpAddress } from '../server/address.ts';
-import { getJson } from '../server/fetch.ts';
 import { readFilmovi, type VodTile } from '../server/libraryRecords.ts';
 import { vodKatUrl } from '../server/urls.ts';
-import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
-import { noSignal, showPanel, zatvoriLoader } from '../shell/transitions.ts';
+import { map, request } from '../shell/later.ts';
+import { loadMore, openScreen } from '../shell/lifecycle.ts';
+import type { Load } from '../shell/screen.ts';
+import { LIBRARY_TITLE } from '../shell/texts.ts';
 import { filmDetaljno } from './film.ts';
 import { UCITAJ_PREOSTALI, UCITAVANJE } from './texts.ts';
 import { addTiles, setPoster, watchTileBlocks } from './tileBlocks.ts';
 
-/** The screen's key in `state.subjects`. */
-const SCREEN = 'vodKat';
 /** A page of fewer films than this is the category's last. */
 export const PAGE_SIZE = 12;
 /** The tiles a block of the grid takes, at the least: a page. */
@@ -30,25 +28,20 @@ const FIRST_BLOCKS = 2;
 
 /** Opens a category's grid: the panel in under the category's name, then its first page loads. */
 export function vodKategorija(ctx: AppContext, id: number, naziv: string): void {
-  showPanel(ctx, 'drzac_vod1', naziv, 'fast', (opening) => ucitajVodKat(ctx, opening, id));
+  openScreen(ctx, gridScreen, naziv, 'fast', id);
 }
 
 /**
- * Loads a category's first page: the page counter starts again at 1; on the reply the grid is
- * replaced by the page's tiles, the end-of-grid spacer and, after a full page, the load-more
- * tile; the page scrolls to the top and the overlay closes. A reply that comes after the grid
- * has been opened for another category is dropped, and so is its failure.
+ * Loads a category's first page: the page counter starts again at 1; the reply makes the grid of
+ * the page's tiles, the end-of-grid spacer and, after a full page, the load-more tile. The
+ * category is the load's subject: a reply for one opened before is dropped, its failure too.
  */
-export function ucitajVodKat(ctx: AppContext, opening: Opening, id: number): void {
+export function ucitajVodKat(ctx: AppContext, id: number): Load {
   const { state, h } = ctx;
-  const ticket = openSubject(state, SCREEN, String(id));
   state.strana_ucitavanja = 1;
-  state.vod_se_ucitava = false;
-  getJson(
-    ctx.platform.http,
-    vodKatUrl(ctx.settings, id),
-    (reply) => {
-      if (!isCurrentSubject(state, SCREEN, ticket)) return;
+  return {
+    subject: String(id),
+    content: map(request(ctx.platform.http, vodKatUrl(ctx.settings, id)), (reply) => {
       const films = readFilmovi(reply);
       const grid = h('div', { className: 'vod_grid' });
       const spacer = h('div', { className: 'vod_kraj' });
@@ -56,54 +49,46 @@ export function ucitajVodKat(ctx: AppContext, opening: Opening, id: number): voi
       if (films.length >= PAGE_SIZE) grid.append(loadMoreTile(ctx, id));
       watchTileBlocks(grid, spacer, BLOCK_TILES);
       putPage(ctx, grid, spacer, films, false);
-      ctx.page.holders.drzac_vod1.replaceChildren(grid);
-      if (!isLatest(state, opening)) return;
-      ctx.platform.effects.scrollToTop();
-      zatvoriLoader(ctx, opening);
-    },
-    () => {
-      if (isCurrentSubject(state, SCREEN, ticket)) noSignal(ctx, opening);
-    },
-  );
+      return { put: grid };
+    }),
+  };
 }
 
 /**
- * Loads the next page of the open category, without the overlay, and inserts its tiles before
- * the spacer; a page of fewer than 12 films hides the load-more tile, and every page that comes
- * raises the counter. A tap while a page is still loading is ignored. The reply belongs to the
- * grid it was asked from: once the grid has been loaded again, it is dropped; once another screen
- * has been opened or Back pressed, it fills the grid but leaves the indicator to that step.
+ * Loads the next page of the open category and inserts its tiles before the spacer; a page of
+ * fewer than 12 films hides the load-more tile, and every page that comes raises the counter.
+ * The load-more tile says that a page is loading until it comes.
  */
-export function ucitaj_vod_ostalo(ctx: AppContext, id: number): void {
+export function ucitaj_vod_ostalo(ctx: AppContext, id: number): Load {
   const { state } = ctx;
-  if (state.vod_se_ucitava) return;
-  const load = currentLoad(state, SCREEN);
-  const opening = currentOpening(state);
-  const holder = ctx.page.holders.drzac_vod1;
-  state.vod_se_ucitava = true;
-  ctx.indicator.show(null);
-  setLoadMoreText(holder, UCITAVANJE);
-  getJson(
-    ctx.platform.http,
-    vodKatUrl(ctx.settings, id, state.strana_ucitavanja),
-    (reply) => {
-      if (!isCurrentLoad(state, SCREEN, load)) return;
-      state.vod_se_ucitava = false;
+  setLoadMoreText(ctx.page.holders.drzac_vod1, UCITAVANJE);
+  const url = vodKatUrl(ctx.settings, id, state.strana_ucitavanja);
+  return {
+    content: map(request(ctx.platform.http, url), (reply) => {
       const films = readFilmovi(reply);
-      const { grid, spacer, more } = gridParts(holder);
-      if (grid !== null && spacer !== null) putPage(ctx, grid, spacer, films, true);
-      if (isLatest(state, opening)) ctx.indicator.hide();
-      setLoadMoreText(holder, UCITAJ_PREOSTALI);
-      if (films.length < PAGE_SIZE && more !== null) ctx.platform.effects.hide(more);
-      state.strana_ucitavanja += 1;
-    },
-    () => {
-      if (!isCurrentLoad(state, SCREEN, load)) return;
-      state.vod_se_ucitava = false;
-      noSignal(ctx, opening);
-    },
-  );
+      return {
+        put: (holder) => {
+          const { grid, spacer, more } = gridParts(holder);
+          if (grid !== null && spacer !== null) putPage(ctx, grid, spacer, films, true);
+          setLoadMoreText(holder, UCITAJ_PREOSTALI);
+          if (films.length < PAGE_SIZE && more !== null) ctx.platform.effects.hide(more);
+          state.strana_ucitavanja += 1;
+        },
+      };
+    }),
+  };
 }
+
+/** A category's grid of films, a further page at a time through the load-more tile. */
+export const gridScreen: AppScreen<[id: number], 'drzac_vod1'> = {
+  panel: 'drzac_vod1',
+  holder: 's_vod1',
+  title: LIBRARY_TITLE,
+  back: { fadein: 'drzac_vod', naslov_app: LIBRARY_TITLE },
+  arrives: 'top',
+  load: ucitajVodKat,
+  loadMore: ucitaj_vod_ostalo,
+};
 
 /**
  * Puts a page's films into the grid as tiles, before its spacer. The page's new blocks start where
@@ -163,7 +148,7 @@ function tiles(
 
 function loadMoreTile(ctx: AppContext, id: number): HTMLElement {
   const el = ctx.h('div', { className: 'vod_vise' }, UCITAJ_PREOSTALI);
-  return tappable(el, UCITAJ_PREOSTALI, () => ucitaj_vod_ostalo(ctx, id));
+  return tappable(el, UCITAJ_PREOSTALI, () => loadMore(ctx, gridScreen, id));
 }
 
 /**

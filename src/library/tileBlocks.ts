@@ -11,7 +11,8 @@
  * the grid's width as the browser reports it after layout (nothing here reads layout); when it
  * changes, the blocks are built anew for the new columns.
  */
-import { setPicture, showPictures, tellsNearView } from '../platform/keyedRows.ts';
+import { watchBlocks } from '../platform/blocks.ts';
+import { setPicture, showPictures } from '../platform/pictures.ts';
 
 /** A tile's size and the space between tiles, as library.css sets them. */
 const TILE_WIDTH = 147;
@@ -140,22 +141,10 @@ export function watchTileBlocks(grid: HTMLElement, spacer: HTMLElement, page: nu
   const win = grid.ownerDocument.defaultView;
   if (win === null) return;
   // Where the browser tells when a block nears the view, posters wait for it.
-  if (tellsNearView(grid)) {
-    grid.addEventListener(
-      'contentvisibilityautostatechange',
-      (event) => {
-        const block = event.target;
-        if (!(block instanceof win.HTMLElement) || !block.classList.contains(TILE_BLOCK)) return;
-        if ((event as Event & { skipped?: boolean }).skipped === true) {
-          delete block.dataset['shown'];
-        } else {
-          block.dataset['shown'] = '';
-          showPictures(block);
-        }
-      },
-      true,
-    );
-  }
+  watchBlocks(grid, TILE_BLOCK, (block, shown) => {
+    if (shown) block.dataset['shown'] = '';
+    else delete block.dataset['shown'];
+  });
   if (!('ResizeObserver' in win)) return;
   const observer = new win.ResizeObserver((entries) => {
     if (!spacer.isConnected) {

@@ -3,15 +3,15 @@
  * full-screen player, as the network, the `prikaz` setting and the server's marker allow. The
  * list is loaded again every minute until another top-level screen is opened.
  */
-import type { AppContext } from '../context.ts';
-import { fillChannelList } from '../guide/channelRow.ts';
+import type { AppContext, AppScreen } from '../context.ts';
+import { fillChannelList } from '../rows/channelRow.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
-import { getJson } from '../server/fetch.ts';
 import { readKanali, type NowRow } from '../server/guideRecords.ts';
 import { webtvUrl } from '../server/urls.ts';
-import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
-import { currentOpening, isLatest, type Opening } from '../shell/opening.ts';
-import { noSignal, zatvoriLoader } from '../shell/transitions.ts';
+import { TO_HOME } from '../shell/backMap.ts';
+import { after, ask, map, request } from '../shell/later.ts';
+import type { Content, Load } from '../shell/screen.ts';
+import { ALERT_BUTTON, ALERT_TITLE, LIVE_TITLE } from '../shell/texts.ts';
 import { tapAction, warnsAboutDataCost, type TapAction } from './tapAction.ts';
 import { DATA_COST_WARNING, SUBSCRIBER_NOTICE, WIFI_NOTICE } from './texts.ts';
 
@@ -19,25 +19,37 @@ import { DATA_COST_WARNING, SUBSCRIBER_NOTICE, WIFI_NOTICE } from './texts.ts';
 export const REFRESH_MS = 60000;
 
 /**
- * The loader, also run by every refresh tick: reads the settings, then requests the list; a reply
- * rebuilds the whole list, ends the opening, may warn about data cost and starts the refresh
- * timer unless it runs; a failure ends in the no-connection notice. A reply that comes after a
- * later opening only fills the list: it ends nothing, warns of nothing and starts no timer.
+ * The loader, also run by every refresh tick: reads the settings, then requests the list, then
+ * asks for the network type; the reply rebuilds the whole list, and once it is in the data-cost
+ * warning may follow.
  */
-export function gledajtv(ctx: AppContext, opening: Opening): void {
+export function gledajtv(ctx: AppContext): Load {
   const { platform } = ctx;
-  platform.preferences.fetchAll((prefs) => {
-    getJson(
-      platform.http,
-      webtvUrl(ctx.settings),
-      (reply) => {
+  const prefs = ask<PreferencesRecord>((answer) => platform.preferences.fetchAll(answer));
+  return {
+    content: after(prefs, (settings) =>
+      after(request(platform.http, webtvUrl(ctx.settings)), (reply) => {
         const rows = readKanali(reply);
-        platform.network.type((networkType) => showList(ctx, opening, rows, networkType, prefs));
-      },
-      () => noSignal(ctx, opening),
-    );
-  });
+        const networkType = ask<string>((answer) => platform.network.type(answer));
+        return map(networkType, (type) => list(ctx, rows, type, settings));
+      }),
+    ),
+  };
 }
+
+/**
+ * The live TV screen: its refresh timer starts with the first reply of the latest opening, and
+ * each tick loads the list again as part of whatever opening is in force.
+ */
+export const liveScreen: AppScreen<[], 'drzac_gledajtv'> = {
+  panel: 'drzac_gledajtv',
+  holder: 's_gledajtv',
+  title: LIVE_TITLE,
+  back: TO_HOME,
+  arrives: 'top',
+  load: gledajtv,
+  refresh: { timer: 'tv_interval', every: REFRESH_MS, starts: 'reply', tick: 'again' },
+};
 
 /** Shows the subscriber notice, which ends with the operator's customer-service number. */
 export function blockTv(ctx: AppContext): void {
@@ -45,32 +57,21 @@ export function blockTv(ctx: AppContext): void {
   ctx.platform.dialogs.alert(message, ALERT_TITLE, ALERT_BUTTON);
 }
 
-function showList(
+function list(
   ctx: AppContext,
-  opening: Opening,
   rows: readonly NowRow[],
   networkType: string,
   prefs: PreferencesRecord,
-): void {
-  const { platform, state } = ctx;
-  const latest = isLatest(state, opening);
-  // To the top before the new rows go in, while the page's layout is still the old one's.
-  if (latest) platform.effects.scrollToTop();
+): Content {
   const classes = { list: 'lista lista_tv spisak', row: 'red red_kanal red_tv' };
-  // A row whose stream cannot be played does nothing, so it is not offered as a control.
-  fillChannelList(ctx, ctx.page.holders.drzac_gledajtv, classes, rows, (row) =>
-    tapOf(ctx, tapAction(row.android_stream, networkType, prefs), row.naziv_kanala),
-  );
-  if (!latest) return;
-  zatvoriLoader(ctx, opening);
-  warnIfNotOnWifi(ctx);
-  if (state.tv_interval === null) {
-    // A tick belongs to whatever is in force when it comes: after Back it still scrolls and warns.
-    state.tv_interval = platform.timers.setInterval(
-      () => gledajtv(ctx, currentOpening(state)),
-      REFRESH_MS,
-    );
-  }
+  return {
+    // A row whose stream cannot be played does nothing, so it is not offered as a control.
+    put: (holder) =>
+      fillChannelList(ctx, holder, classes, rows, (row) =>
+        tapOf(ctx, tapAction(row.android_stream, networkType, prefs), row.naziv_kanala),
+      ),
+    then: () => warnIfNotOnWifi(ctx),
+  };
 }
 
 function tapOf(ctx: AppContext, action: TapAction, channel: string): (() => void) | null {

@@ -1,11 +1,19 @@
 /**
- * A fake platform for unit tests: the real effects engine on the test's (fake) timers and DOM,
- * and host services that record every call and let the test answer requests, deliver
- * preferences and fire device events.
+ * A fake platform for unit tests: the real web view platform (`createWebPlatform`) over a fake
+ * host bridge, which records every message and lets the test answer requests, deliver
+ * preferences and answer dialogs; the page's own services are the test's timers, a storage map
+ * and device events the test fires.
  */
-import type { BridgeMessage } from './bridge.ts';
-import { createEffects } from './effects.ts';
-import type { DeviceEventName, Platform, PreferencesRecord, Timers } from './types.ts';
+import type { BridgeMessage, HostBridge } from './bridge.ts';
+import type {
+  DeviceEventName,
+  DeviceEvents,
+  Platform,
+  PreferencesRecord,
+  Storage,
+  Timers,
+} from './types.ts';
+import { createWebPlatform } from './web.ts';
 
 /** An HTTP request waiting for the test's answer. */
 export interface PendingRequest {
@@ -64,13 +72,8 @@ export function createFakePlatform(win: Window = window): FakePlatform {
   const handlers = new Map<DeviceEventName, (() => void)[]>();
   const readyFired = { value: false };
   const onShown: (() => void)[] = [];
-  const log = (service: string, action: string, args: unknown[]) =>
-    calls.push({ service, action, args });
 
-  const fake: FakePlatform = {
-    document: win.document,
-    timers: globalTimers,
-    effects: createEffects(win, globalTimers),
+  const controls: Omit<FakePlatform, keyof Platform> = {
     calls,
     pending,
     requested,
@@ -95,96 +98,91 @@ export function createFakePlatform(win: Window = window): FakePlatform {
     indicatorShown() {
       for (const run of onShown.splice(0)) run();
     },
-    events: {
-      on(name, handler) {
-        handlers.set(name, [...(handlers.get(name) ?? []), handler]);
-        if (name === 'deviceready' && readyFired.value) handler();
-      },
-    },
-    http: {
-      get(url, onReply, onFailure) {
-        log('Http', 'get', [url]);
-        requested.push(url);
-        const settle = (run: () => void) => {
-          const i = pending.indexOf(request);
-          if (i < 0) throw new Error(`request answered twice: ${url}`);
-          pending.splice(i, 1);
-          run();
-        };
-        const request: PendingRequest = {
-          url,
-          reply: (body, status = 200) => settle(() => onReply(status, JSON.stringify(body))),
-          replyText: (body, status = 200) => settle(() => onReply(status, body)),
-          fail: () => settle(onFailure),
-        };
-        pending.push(request);
-      },
-    },
-    storage: {
-      get: (key) => fake.store.get(key) ?? null,
-      set(key, value) {
-        if (fake.refuseWrites)
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        fake.store.set(key, value);
-      },
-      remove: (key) => void fake.store.delete(key),
-    },
-    preferences: {
-      ready: () => log('Preferences', 'ready', []),
-      fetchAll(onRecord) {
-        log('Preferences', 'fetchAll', []);
-        const record = fake.prefs;
-        if (record !== null) setTimeout(() => onRecord({ ...record }), 0);
-      },
-    },
-    dialogs: {
-      alert(message, title, button) {
-        log('Notification', 'alert', [message, title, button]);
-        fake.dialogsShown.push({ kind: 'alert', message, title, buttons: button });
-      },
-      confirm(message, title, buttons, answer) {
-        log('Notification', 'confirm', [message, title, buttons]);
-        fake.dialogsShown.push({ kind: 'confirm', message, title, buttons, answer });
-      },
-    },
-    network: {
-      type(onType) {
-        log('Network', 'getType', []);
-        onType(fake.networkType);
-      },
-    },
-    app: {
-      hideSplash: () => log('SplashScreen', 'hide', []),
-      takeOverBackButton: () => log('App', 'overrideBackButton', []),
-      exit: () => log('App', 'exitApp', []),
-      reload: (ms) => log('App', 'reload', [ms]),
-    },
-    player: {
-      play: (url, title) => log('VideoPlayer', 'play', title === undefined ? [url] : [url, title]),
-    },
-    browser: {
-      open: (url, bar) =>
-        log('InAppBrowser', 'open', [url, '_blank', bar ? 'location=yes' : 'location=no']),
-    },
-    notifications: {
-      ready: () => log('LocalNotification', 'ready', []),
-      schedule: (n) => log('LocalNotification', 'schedule', [n]),
-    },
-    keyboard: {
-      show: () => log('Keyboard', 'show', []),
-      hide: () => log('Keyboard', 'hide', []),
-    },
-    indicator: {
-      showLoading(title, shown) {
-        log('LoadingIndicator', 'showLoading', [title]);
-        if (shown) onShown.push(shown);
-      },
-      snimanje(options, shown) {
-        log('LoadingIndicator', 'snimanje', [options]);
-        if (shown) onShown.push(shown);
-      },
-      hideLoading: () => log('LoadingIndicator', 'hideLoading', []),
+  };
+
+  /** Holds a request until the test answers it; each is answered once. */
+  const hold = (url: string, onReply: (reply: unknown) => void, onFailure: () => void) => {
+    requested.push(url);
+    const settle = (run: () => void) => {
+      const i = pending.indexOf(request);
+      if (i < 0) throw new Error(`request answered twice: ${url}`);
+      pending.splice(i, 1);
+      run();
+    };
+    const request: PendingRequest = {
+      url,
+      reply: (body, status = 200) => settle(() => onReply({ status, body: JSON.stringify(body) })),
+      replyText: (body, status = 200) => settle(() => onReply({ status, body })),
+      fail: () => settle(onFailure),
+    };
+    pending.push(request);
+  };
+
+  const bridge: HostBridge = {
+    send(service, action, sent, onSuccess, onFailure) {
+      const args = sent as unknown[];
+      calls.push({ service, action, args });
+      const answer = (result?: unknown) =>
+        (onSuccess as ((r: unknown) => void) | undefined)?.(result);
+      const [first, second, third] = args as [string, string, string];
+      switch (`${service}.${action}`) {
+        case 'Http.get':
+          hold(first, answer, () => onFailure?.());
+          break;
+        case 'Preferences.fetchAll': {
+          const record = controls.prefs;
+          if (record !== null) setTimeout(() => answer({ ...record }), 0);
+          break;
+        }
+        case 'Notification.alert':
+          controls.dialogsShown.push({
+            kind: 'alert',
+            message: first,
+            title: second,
+            buttons: third,
+          });
+          break;
+        case 'Notification.confirm':
+          controls.dialogsShown.push({
+            kind: 'confirm',
+            message: first,
+            title: second,
+            buttons: third,
+            answer,
+          });
+          break;
+        case 'Network.getType':
+          answer(controls.networkType);
+          break;
+        case 'LoadingIndicator.showLoading':
+        case 'LoadingIndicator.snimanje':
+          if (onSuccess !== undefined) onShown.push(() => answer());
+          break;
+      }
     },
   };
-  return fake;
+
+  const events: DeviceEvents = {
+    on(name, handler) {
+      handlers.set(name, [...(handlers.get(name) ?? []), handler]);
+      if (name === 'deviceready' && readyFired.value) handler();
+    },
+  };
+
+  const storage: Storage = {
+    get: (key) => controls.store.get(key) ?? null,
+    set(key, value) {
+      if (controls.refuseWrites)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      controls.store.set(key, value);
+    },
+    remove: (key) => void controls.store.delete(key),
+  };
+
+  const platform = createWebPlatform(win, bridge, () => readyFired.value, {
+    timers: globalTimers,
+    events,
+    storage,
+  });
+  return Object.assign(controls, platform);
 }

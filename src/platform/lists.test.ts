@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { delegateRows, listControls } from './delegate.ts';
 import { createBuilder } from './dom.ts';
-import { BLOCK, fillRows, rowFiller, type RowKind } from './keyedRows.ts';
+import { BLOCK } from './blocks.ts';
+import { fillRows, type RowKind } from './keyedRows.ts';
+import { rowFiller } from './rowFiller.ts';
 import { fill, picture, rowTemplate } from './rowTemplate.ts';
 
 const h = createBuilder(document);

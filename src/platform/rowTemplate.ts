@@ -4,7 +4,7 @@
  * nodes at the same places, and only ever take text (`Text.data`), so server text stays text.
  */
 import type { Builder } from './dom.ts';
-import { setPicture } from './keyedRows.ts';
+import { setPicture } from './pictures.ts';
 
 /** One kind of row. */
 export interface RowTemplate {

@@ -37,19 +37,26 @@ export function watchDeviceReady(doc: Document): () => boolean {
   return () => ready;
 }
 
-/** Assembles the platform of a page framed by a host page. */
+/** The page's own services, which a test may give in place of the window's. */
+export type PageServices = Pick<Platform, 'timers' | 'events' | 'storage'>;
+
+/**
+ * Assembles the platform of a page framed by a host page: its own services over the window
+ * (unless `page` gives them), every host service as one message over the bridge.
+ */
 export function createWebPlatform(
   win: Window,
   bridge: HostBridge,
   deviceReady: () => boolean,
+  page: Partial<PageServices> = {},
 ): Platform {
-  const timers = browserTimers(win);
+  const timers = page.timers ?? browserTimers(win);
   const doc = win.document;
   return {
     document: doc,
     timers,
     effects: createEffects(win, timers),
-    events: {
+    events: page.events ?? {
       on(name: DeviceEventName, handler) {
         if (name === 'deviceready' && deviceReady()) handler();
         else doc.addEventListener(name, () => handler());
@@ -59,7 +66,7 @@ export function createWebPlatform(
       get: (url, onReply, onFailure) =>
         bridge.send('Http', 'get', [url], (reply) => onReply(reply.status, reply.body), onFailure),
     },
-    storage: webStorage(win),
+    storage: page.storage ?? webStorage(win),
     preferences: {
       ready: () => bridge.send('Preferences', 'ready', []),
       fetchAll: (onRecord) => bridge.send('Preferences', 'fetchAll', [], onRecord),

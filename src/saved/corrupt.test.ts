@@ -40,13 +40,18 @@ const params = (id: string): EntryParams => [
   '1',
 ];
 
-/** Stored values no app writes, with the ids of the entries in each that a reader can use. */
-const CORRUPT: [string, string, string[]][] = [
-  ['not JSON', '[{"id_em":"1",', []],
-  ['the text "null"', 'null', []],
-  ['an object', JSON.stringify({ 0: valid('1') }), []],
-  ['a number', '42', []],
-  ['the empty text', '', []],
+/** Stored values no app writes that no reader takes as a list: each is kept aside, whole. */
+const UNREADABLE: [string, string][] = [
+  ['not JSON', '[{"id_em":"1",'],
+  ['the text "null"', 'null'],
+  ['an object', JSON.stringify({ 0: valid('1') })],
+  ['a number', '42'],
+  ['the empty text', ''],
+  ['deep nesting', `${'['.repeat(5000)}${']'.repeat(5000)}`],
+];
+
+/** Stored lists no app writes, with the ids of the entries in each that a reader can use. */
+const PARTLY_READABLE: [string, string, string[]][] = [
   ['an array with non-objects', JSON.stringify([1, 'x', null, [valid('9')], valid('2')]), ['2']],
   ['entries missing members', JSON.stringify([{ id_em: '3' }, {}, valid('4')]), ['3', '', '4']],
   [
@@ -59,16 +64,16 @@ const CORRUPT: [string, string, string[]][] = [
     '[{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":1}},"id_em":"6"}]',
     ['6'],
   ],
-  ['deep nesting', `${'['.repeat(5000)}${']'.repeat(5000)}`, []],
-  ['a huge list', JSON.stringify(Array.from({ length: 50_000 }, (_, i) => valid(String(i)))), []],
   [
     'lone surrogates and NUL',
     JSON.stringify([{ ...valid('7'), naziv_emisije: '\ud800\u0000' }]),
     ['7'],
   ],
 ];
-// The huge list's entries are all readable; its ids are checked by count.
+
+/** A list far longer than any app writes, every entry readable. */
 const HUGE = 50_000;
+const HUGE_LIST = JSON.stringify(Array.from({ length: HUGE }, (_, i) => valid(String(i))));
 
 let cases = 0;
 let lost = 0;
@@ -90,37 +95,61 @@ afterAll(() =>
     source: 'stored lists',
     cases,
     results: { thrown, 'valid entries lost': lost },
-    note: `${CORRUPT.length} corrupt forms x read, append, prune; storage that refuses writes, throws on read`,
+    note: `${UNREADABLE.length + PARTLY_READABLE.length + 1} corrupt forms x read, append, prune; storage that refuses writes, throws on read`,
   }),
 );
 
 describe.each([ZRN_SNIMANJE, ZRN_PODSJETNIK])('a corrupt %s', (key) => {
   const appendTo = key === ZRN_SNIMANJE ? localSnimanje : localPodsjetnik;
 
-  it.each(CORRUPT)(
-    '(%s) reads, takes an append and is pruned without a throw or a loss',
-    (_n, text, ids) => {
-      const fake = createFakePlatform();
-      fake.store.set(key, text);
-      const read = safely(() => readSavedList(fake.storage, key));
-      const expected = text.length > 1_000_000 ? HUGE : ids.length;
-      expect(read?.length).toBe(expected);
-      if (text.length <= 1_000_000) expect(read?.map((e) => e.id_em)).toEqual(ids);
+  /** Stores `text`, reads it, appends one entry, and prunes: what each step gave. */
+  function walk(text: string, readable: number) {
+    const fake = createFakePlatform();
+    fake.store.set(key, text);
+    const read = safely(() => readSavedList(fake.storage, key));
+    const appended = safely(() => appendTo(fake.storage, ...params('new')));
+    const after = safely(() => readSavedList(fake.storage, key)) ?? [];
+    if (after.length !== readable + 1) lost += 1;
+    const ahead = safely(() => pruneSavedList(fake.storage, key, NOW)) ?? [];
+    return { fake, read, appended, after, ahead };
+  }
 
-      expect(safely(() => appendTo(fake.storage, ...params('new')))).toBe(true);
-      const after = safely(() => readSavedList(fake.storage, key)) ?? [];
-      if (after.length !== expected + 1) lost += 1;
-      expect(after.length).toBe(expected + 1);
-      expect(after.at(-1)?.id_em).toBe('new');
-      // A value no reader takes as a list is kept aside, whole, before the new list replaces it.
-      if (ids.length === 0 && text.length <= 1_000_000) {
-        expect(fake.store.get(unreadableKey(key))).toBe(text);
-      }
-      const ahead = safely(() => pruneSavedList(fake.storage, key, NOW)) ?? [];
-      expect(ahead.length).toBe(expected + 1);
-      expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  /** The new entry came last and nothing readable was lost, by read, append or prune. */
+  function expectKept({ appended, after, ahead }: ReturnType<typeof walk>, readable: number): void {
+    expect(appended).toBe(true);
+    expect(after.length).toBe(readable + 1);
+    expect(after.at(-1)?.id_em).toBe('new');
+    expect(ahead.length).toBe(readable + 1);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  }
+
+  it.each(UNREADABLE)(
+    '(%s) reads as empty, is kept aside whole, and takes an append and a prune',
+    (_n, text) => {
+      const done = walk(text, 0);
+      expect(done.read).toEqual([]);
+      expectKept(done, 0);
+      expect(done.fake.store.get(unreadableKey(key))).toBe(text);
     },
   );
+
+  it.each(PARTLY_READABLE)(
+    '(%s) reads what it can, and takes an append and a prune without a throw or a loss',
+    (_n, text, ids) => {
+      const done = walk(text, ids.length);
+      expect(done.read?.map((e) => e.id_em)).toEqual(ids);
+      expectKept(done, ids.length);
+      // A list that could be read is no value to keep aside.
+      expect(done.fake.store.get(unreadableKey(key))).toBeUndefined();
+    },
+  );
+
+  it(`(a list of ${HUGE} entries) reads whole, and takes an append and a prune`, () => {
+    const done = walk(HUGE_LIST, HUGE);
+    expect(done.read?.length).toBe(HUGE);
+    expectKept(done, HUGE);
+    expect(done.fake.store.get(unreadableKey(key))).toBeUndefined();
+  });
 });
 
 /** A storage that throws on every read (switched off), on writes, or on both. */

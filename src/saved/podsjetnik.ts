@@ -2,12 +2,10 @@
  * The reminder: a local notification a configurable number of minutes before a programme
  * starts, remembered in the reminders list and confirmed with an alert. No server is involved.
  */
-import type { AppContext } from '../context.ts';
-import { setDisabled } from '../platform/dom.ts';
+import type { AppContext, PodsjetnikValues } from '../context.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { looseNumber } from '../server/read.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
-import { detailButton } from './detailButton.ts';
 import { localPodsjetnik } from './lists.ts';
 import { PODSJETNIK_NASLOV, PODSJETNIK_ZAKAZAN } from './texts.ts';
 
@@ -65,26 +63,9 @@ const oneLine = (text: string): string => text.replace(/\r\n|[\r\n\u2028\u2029]/
 export const reminderMessage = (naziv_kanala: string, sat: string, naziv_emisije: string): string =>
   `${PODSJETNIK_NASLOV}${oneLine(naziv_kanala)}\n${oneLine(sat)} - ${oneLine(naziv_emisije)}`;
 
-/** What the reminder button passes, in this order. */
-export type PodsjetnikValues = [
-  datum: string,
-  id_em: string,
-  poruka: string,
-  /** Always "false". */
-  ponovi: string,
-  dan: string,
-  sat: string,
-  datum1: string,
-  id_kanala: number,
-  naziv_kanala: string,
-  naziv_emisije: string,
-  dodatak1: string,
-  ep: string,
-];
-
 /**
- * The reminder button's action. The button is disabled at once, so one detail page schedules at
- * most one reminder; the settings are read anew, and when they arrive the notification is
+ * The reminder button's action (the detail page disables the button at the tap, so one detail
+ * page schedules at most one reminder). The settings are read anew, and when they arrive the notification is
  * scheduled (never repeated daily, whatever `ponovi` says), the entry appended to the reminders
  * list and the confirmation shown, none waiting for another. Settings that never arrive schedule,
  * store and show nothing.
@@ -105,8 +86,6 @@ export function podsjetnik(ctx: AppContext, ...values: PodsjetnikValues): void {
     ep,
   ] = values;
   const { platform } = ctx;
-  const button = detailButton(ctx, 'podsjetnik_id', id_em);
-  if (button !== null) setDisabled(button, true);
   platform.preferences.fetchAll((settings) => {
     const at = firingMoment(datum, settings['podsjetnik'], platform.timers.now());
     // A start that cannot be read leaves nothing to fire at: nothing is scheduled or kept.

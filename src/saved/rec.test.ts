@@ -119,22 +119,23 @@ describe('building the screen', () => {
     );
   });
 
+  // The reminders' section has a divider above its rows, the recordings' none: an empty section
+  // hides its note and its divider.
   it.each([
-    ['recordings', 'snimanja', ZRN_SNIMANJE, NEMA_SNIMANJA],
-    ['reminders', 'podsjetnici', ZRN_PODSJETNIK, NEMA_PODSJETNIKA],
+    ['recordings', 'snimanja', ZRN_SNIMANJE, NEMA_SNIMANJA, []],
+    ['reminders', 'podsjetnici', ZRN_PODSJETNIK, NEMA_PODSJETNIKA, [false]],
   ])(
     'a %s list whose every entry has begun becomes "[]" and shows as empty',
-    (_n, list, key, empty) => {
+    (_n, list, key, empty, dividersShown) => {
       const t = atHome({ [list]: [saved('1', '19:59'), saved('2', '08:00')] });
       openRec(t);
       expect(t.fake.store.get(key)).toBe('[]');
       expect(el(t, `#${list}`).querySelector('.rec_prazno')?.textContent).toBe(empty);
       const block = el(t, `#${list}`).parentElement!;
-      expect(
-        t.app.ctx.platform.effects.isShownOrFading(block.querySelector('.rec_napomena')!),
-      ).toBe(false);
-      const divider = block.querySelector<HTMLElement>('.rec_razdjelnik');
-      if (divider) expect(t.app.ctx.platform.effects.isShownOrFading(divider)).toBe(false);
+      const { effects } = t.app.ctx.platform;
+      expect(effects.isShownOrFading(block.querySelector('.rec_napomena')!)).toBe(false);
+      const dividers = [...block.querySelectorAll<HTMLElement>('.rec_razdjelnik')];
+      expect(dividers.map((d) => effects.isShownOrFading(d))).toEqual(dividersShown);
     },
   );
 

@@ -4,14 +4,16 @@
  * opening through the menu prunes both lists of what has begun; a row opens its programme's
  * detail, from which Back returns here as the screen was left.
  */
-import type { AppContext } from '../context.ts';
-import { emisija } from '../guide/detail.ts';
+import type { AppContext, AppScreen } from '../context.ts';
 import { spokenName, tappable } from '../platform/dom.ts';
 import { looseNumber } from '../server/read.ts';
 import { logoUrl } from '../server/urls.ts';
 import { setBackRec } from '../shell/back.ts';
-import { isLatest, type Opening } from '../shell/opening.ts';
-import { zatvoriLoader } from '../shell/transitions.ts';
+import { TO_HOME } from '../shell/backMap.ts';
+import { now } from '../shell/later.ts';
+import { openScreen } from '../shell/lifecycle.ts';
+import type { Load } from '../shell/screen.ts';
+import { SAVED_TITLE } from '../shell/texts.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE, type SavedEntry } from './lists.ts';
 import { pruneSavedList } from './prune.ts';
 import { recRowLabel, recRows } from './recRow.ts';
@@ -64,25 +66,32 @@ const PODSJETNICI_SEKCIJA: Section = {
 };
 
 /**
- * The loader: prunes the reminders, then the recordings, builds `rec_lista` with both sections
- * collapsed and puts it in place in one step; then the page goes to its top and the overlay out.
+ * The loader: prunes the reminders, then the recordings, and builds `rec_lista` with both
+ * sections collapsed, at once: nothing is requested.
  */
-export function rec(ctx: AppContext, opening: Opening): void {
-  const { platform, state } = ctx;
-  const now = platform.timers.now();
-  const podsjetnici = pruneSavedList(platform.storage, ZRN_PODSJETNIK, now);
-  const snimanja = pruneSavedList(platform.storage, ZRN_SNIMANJE, now);
+export function rec(ctx: AppContext): Load {
+  const { platform } = ctx;
+  const at = platform.timers.now();
+  const podsjetnici = pruneSavedList(platform.storage, ZRN_PODSJETNIK, at);
+  const snimanja = pruneSavedList(platform.storage, ZRN_SNIMANJE, at);
   const list = ctx.h(
     'div',
     { id: 'rec_lista', className: 'rec_lista' },
     section(ctx, SNIMANJA, snimanja),
     section(ctx, PODSJETNICI_SEKCIJA, podsjetnici),
   );
-  ctx.page.holders.drzac_rec.replaceChildren(list);
-  if (!isLatest(state, opening)) return;
-  platform.effects.scrollToTop();
-  zatvoriLoader(ctx, opening);
+  return { content: now({ put: list }) };
 }
+
+/** The saved recordings and reminders. */
+export const savedScreen: AppScreen<[], 'drzac_rec'> = {
+  panel: 'drzac_rec',
+  holder: 's_rec',
+  title: SAVED_TITLE,
+  back: TO_HOME,
+  arrives: 'top',
+  load: rec,
+};
 
 /**
  * Toggles a section's block with a vertical slide over 200 ms: a collapsed block slides open, an
@@ -129,7 +138,8 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
         recRowLabel(entry),
         Number.isFinite(id)
           ? () => {
-              emisija(ctx, id, entry.ep, entry.datum);
+              // Opened as `emisija` opens it, through the list of screens.
+              openScreen(ctx, ctx.screens.drzac_emisija, null, 'fast', id, entry.ep, entry.datum);
               setBackRec(ctx);
             }
           : null,

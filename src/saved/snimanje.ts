@@ -4,16 +4,13 @@
  * service's answer. An accepted order disables the record button and is remembered in the
  * recordings list.
  */
-import type { AppContext } from '../context.ts';
-import { setDisabled } from '../platform/dom.ts';
+import type { AppContext, SnimanjeValues } from '../context.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
-import { getJson } from '../server/fetch.ts';
 import { readRecReply } from '../server/libraryRecords.ts';
 import { recUrl } from '../server/urls.ts';
-import { currentOpening, isLatest } from '../shell/opening.ts';
+import { request } from '../shell/later.ts';
+import { inScreen } from '../shell/lifecycle.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
-import { noSignal } from '../shell/transitions.ts';
-import { detailButton } from './detailButton.ts';
 import { localSnimanje } from './lists.ts';
 import { NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
 
@@ -36,39 +33,21 @@ export function recordingAccount(
   return tel === null || tel === '' || pass === null || pass === '' ? null : { tel, pass };
 }
 
-/** What the record button passes, in this order. */
-export type SnimanjeValues = [
-  datum: string,
-  id: string,
-  dan: string,
-  sat: string,
-  datum1: string,
-  id_kanala: number,
-  /** The channel's name, not its id. */
-  kanal: string,
-  naziv_em: string,
-  dodatak1: string,
-  ep: string,
-];
-
 /**
  * The record button's action. The settings are read anew; without an account the account alert
  * is shown and nothing is sent. Otherwise the recording indicator goes up and the order goes out
- * with the phone number and password, which go nowhere else. An accepted order disables the
- * record button of the detail page that still shows this programme (a page since opened for
- * another programme keeps its button), is appended to the recordings list and is confirmed with
- * the service's text, the name and "."; a refusal shows the service's text alone. The indicator
+ * with the phone number and password, which go nowhere else. An accepted order is told to the
+ * detail page (`accepted`, which disables its record button while it still shows this
+ * programme), is appended to the recordings list and is confirmed with the service's text, the
+ * name and "."; a refusal shows the service's text alone. The indicator
  * goes down after the alert is up, unless a later opening or back step has taken it over since
  * the tap, which then ends it itself. A failed request runs the no-connection notice of the
  * opening in force at the tap.
  */
-export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
+export function snimanje(ctx: AppContext, accepted: () => void, ...values: SnimanjeValues): void {
   const [datum, id, dan, sat, datum1, id_kanala, kanal, naziv_em, dodatak1, ep] = values;
-  const { platform, state } = ctx;
-  const opening = currentOpening(state);
-  const hideIndicator = () => {
-    if (isLatest(state, opening)) ctx.indicator.hide();
-  };
+  const { platform } = ctx;
+  const send = inScreen(ctx);
   platform.preferences.fetchAll((settings) => {
     const account = recordingAccount(settings);
     if (account === null) {
@@ -76,14 +55,12 @@ export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
       return;
     }
     ctx.indicator.snimi(null);
-    getJson(
-      platform.http,
-      recUrl(ctx.settings, account.tel, account.pass, id, kanal),
+    send(
+      request(platform.http, recUrl(ctx.settings, account.tel, account.pass, id, kanal)),
       (reply) => {
         const { ok, text } = readRecReply(reply);
         if (ok) {
-          const button = detailButton(ctx, 'snimanje_id', id);
-          if (button !== null) setDisabled(button, true);
+          accepted();
           localSnimanje(
             platform.storage,
             datum,
@@ -101,11 +78,6 @@ export function snimanje(ctx: AppContext, ...values: SnimanjeValues): void {
         } else {
           platform.dialogs.alert(text, ALERT_TITLE, ALERT_BUTTON);
         }
-        hideIndicator();
-      },
-      () => {
-        hideIndicator();
-        noSignal(ctx, opening);
       },
     );
   });

@@ -32,7 +32,7 @@ export function askExitApp(ctx: AppContext): void {
   const { effects, dialogs } = ctx.platform;
   const { state, page } = ctx;
   const upali = findShownPanel(ctx);
-  const step = upali === null ? null : backStepFrom(state, upali);
+  const step = upali === null ? null : backStepFrom(ctx, upali);
   if (upali === null || step === null) {
     dialogs.confirm(EXIT_QUESTION, ALERT_TITLE, EXIT_BUTTONS, (index) => exitApp(ctx, index));
     return;

@@ -1,9 +1,11 @@
 /**
- * Where Back goes from each screen panel, and with which indicator title. The programme detail
- * and the search results go where the flags and the search's starting panel say, and clear them.
+ * Where Back goes from each screen panel, and with which indicator title: each screen declares
+ * its step; the programme detail and the search results go where the flags and the search's
+ * starting panel say, and clear them.
  */
-import type { AppState } from '../context.ts';
+import type { AppContext } from '../context.ts';
 import type { PanelId } from './panels.ts';
+import type { BackStep } from './screen.ts';
 import {
   APP_TITLE,
   GUIDE_TITLE,
@@ -12,24 +14,6 @@ import {
   SAVED_TITLE,
   SEARCH_TITLE,
 } from './texts.ts';
-
-/** One back step: the panel to show again and the indicator's title (null: untitled). */
-export interface BackStep {
-  fadein: PanelId;
-  naslov_app: string | null;
-}
-
-type Fixed = Exclude<PanelId, 'drzac_najave' | 'drzac_emisija' | 'drzac_pretrazi'>;
-
-const FIXED: Readonly<Record<Fixed, BackStep>> = {
-  drzac_tvvodic: { fadein: 'drzac_najave', naslov_app: APP_TITLE },
-  drzac_gledajtv: { fadein: 'drzac_najave', naslov_app: APP_TITLE },
-  drzac_vod: { fadein: 'drzac_najave', naslov_app: APP_TITLE },
-  drzac_vod1: { fadein: 'drzac_vod', naslov_app: LIBRARY_TITLE },
-  drzac_vod2: { fadein: 'drzac_vod1', naslov_app: null },
-  drzac_kanal: { fadein: 'drzac_tvvodic', naslov_app: GUIDE_TITLE },
-  drzac_rec: { fadein: 'drzac_najave', naslov_app: APP_TITLE },
-};
 
 /** Back from the search results, by the panel found shown when that search was started. */
 const FROM_SEARCH: Readonly<Record<PanelId, BackStep>> = {
@@ -45,25 +29,20 @@ const FROM_SEARCH: Readonly<Record<PanelId, BackStep>> = {
   drzac_pretrazi: { fadein: 'drzac_najave', naslov_app: SEARCH_TITLE },
 };
 
+/** Back from a top-level screen: home, titled with the app's name. */
+export const TO_HOME: BackStep = { fadein: 'drzac_najave', naslov_app: APP_TITLE };
+
 /**
- * The back step from the panel `upali`, or null on home: there Back asks to close the app. Back
- * from the programme detail clears the flags it follows, and Back from the search results clears
- * `PretragaNazad`.
+ * The back step from the panel `upali`, as its screen declares it, or null on home: there Back
+ * asks to close the app.
  */
-export function backStepFrom(state: AppState, upali: PanelId): BackStep | null {
-  switch (upali) {
-    case 'drzac_najave':
-      return null;
-    case 'drzac_emisija':
-      return fromDetail(state);
-    case 'drzac_pretrazi':
-      return fromSearch(state);
-    default:
-      return FIXED[upali];
-  }
+export function backStepFrom(ctx: AppContext, upali: PanelId): BackStep | null {
+  const rule = ctx.screens[upali].back;
+  return typeof rule === 'function' ? rule(ctx) : rule;
 }
 
-function fromDetail(state: AppState): BackStep {
+/** Back from the programme detail: by the flags, which it clears. */
+export function backFromDetail({ state }: AppContext): BackStep {
   let step: BackStep = { fadein: 'drzac_kanal', naslov_app: null };
   if (state.winSnimanje === 1) {
     state.winSnimanje = 0;
@@ -76,9 +55,10 @@ function fromDetail(state: AppState): BackStep {
   return step;
 }
 
-function fromSearch(state: AppState): BackStep {
+/** Back from the search results: by the panel the search began on, which it then forgets. */
+export function backFromSearch({ state }: AppContext): BackStep {
   const from = state.PretragaNazad;
-  if (from === null) return { fadein: 'drzac_najave', naslov_app: APP_TITLE };
+  if (from === null) return TO_HOME;
   state.PretragaNazad = null;
   return FROM_SEARCH[from];
 }

@@ -3,7 +3,7 @@
  * picture and the content with its ten panels. Everything starts hidden.
  */
 import type { Builder } from '../platform/dom.ts';
-import { HOLDER_IDS, PANEL_IDS, SECTION_TITLES, type PanelId } from './panels.ts';
+import { PANEL_IDS, type PanelId } from './panels.ts';
 import { APP_TITLE } from './texts.ts';
 
 /** The page's elements that the screens use. */
@@ -25,12 +25,17 @@ export interface PageRefs {
 
 const hidden = { display: 'none' } as const;
 
+/** What the page needs to know of each screen: its holder's id and its section title. */
+export type PanelNames = Readonly<Record<PanelId, { holder: string; title: string }>>;
+
 /** Builds the page's layers off-screen; the caller puts `root` into the body. */
-export function buildPage(h: Builder): PageRefs {
+export function buildPage(h: Builder, screens: PanelNames): PageRefs {
   const termin = h('input', {
     id: 'termin',
-    type: 'search',
-    attrs: { autocomplete: 'off', 'aria-label': 'Termin za pretragu', enterkeyhint: 'search' },
+    // A plain text field whose Enter key reads "done": only "Traži" starts a search, so the
+    // phone's keyboard is not asked for a search key that would do nothing.
+    type: 'text',
+    attrs: { autocomplete: 'off', 'aria-label': 'Termin za pretragu', enterkeyhint: 'done' },
   });
   const trazi = h('button', { id: 'trazi', type: 'button', className: 'trazi' }, 'Traži');
   // The bar's top margin is its state: -50 px (above the screen's top edge) or 0 (shown).
@@ -60,11 +65,11 @@ export function buildPage(h: Builder): PageRefs {
   const holders = {} as Record<PanelId, HTMLElement>;
   const headings = {} as Record<PanelId, HTMLElement>;
   for (const id of PANEL_IDS) {
-    holders[id] = h('div', { id: HOLDER_IDS[id], className: 'holder' });
+    holders[id] = h('div', { id: screens[id].holder, className: 'holder' });
     headings[id] = h(
       'h1',
       { className: 'naslov_panela', attrs: { tabindex: '-1' } },
-      SECTION_TITLES[id],
+      screens[id].title,
     );
     panels[id] = h('div', { id, className: 'panel', style: hidden }, headings[id], holders[id]);
   }

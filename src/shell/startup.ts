@@ -4,13 +4,17 @@
  * take-over of the hardware keys and the preferences and notification services.
  */
 import type { AppContext } from '../context.ts';
-import { najave } from '../home/najave.ts';
 import { askExitApp } from './back.ts';
+import { load } from './lifecycle.ts';
+import { currentOpening } from './opening.ts';
 import { APP_TITLE } from './texts.ts';
 
-/** When the page's structure is ready: the announcements are requested. */
+/**
+ * When the page's structure is ready: the announcements are requested, as part of whatever is
+ * in force, so that an opening or a back step before they come overtakes them.
+ */
 export function onPageReady(ctx: AppContext): void {
-  najave(ctx);
+  load(ctx, ctx.screens.drzac_najave, currentOpening(ctx.state));
 }
 
 /** When the page has finished loading: `onDeviceReady` waits for the platform's device-ready. */

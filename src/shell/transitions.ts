@@ -1,29 +1,14 @@
 /**
- * The transitions every screen uses: `klik` opens a top-level screen, `showPanel` is the opening
- * behind it and behind the in-screen openers, `zatvoriLoader` ends a successful opening and
- * `noSignal` a failed request.
+ * The transitions of the screen lifecycle (`lifecycle.ts`): `showPanel` is the opening behind
+ * `klik` and the in-screen openers, `zatvoriLoader` ends a successful opening, `noSignal` a failed
+ * request, and `returnTo` an opening that goes back where it came from.
  */
-import type { AppContext, TopLevelName } from '../context.ts';
+import type { AppContext } from '../context.ts';
 import type { Duration } from '../platform/types.ts';
-import { focusHeading, markBusy, rememberFocus } from './focus.ts';
+import { focusHeading, markBusy, rememberFocus, returnFocus } from './focus.ts';
 import { isLatest, takeOpening, type Opening } from './opening.ts';
 import { PANEL_IDS, type PanelId } from './panels.ts';
-import { ALERT_BUTTON, ALERT_TITLE, NO_CONNECTION, SEARCH_TITLE } from './texts.ts';
-
-const TOP_LEVEL: readonly string[] = ['gledajtv', 'tvvodic', 'vod', 'rec', 'pretrazi'];
-
-/** Stops both refresh timers, then opens the top-level screen `name`; other names do nothing. */
-export function klik(ctx: AppContext, name: string): void {
-  if (!TOP_LEVEL.includes(name)) return;
-  const screen = name as TopLevelName;
-  const { state, platform } = ctx;
-  if (state.tv_interval !== null) platform.timers.clearInterval(state.tv_interval);
-  if (state.vod_interval !== null) platform.timers.clearInterval(state.vod_interval);
-  state.tv_interval = null;
-  state.vod_interval = null;
-  const title = screen === 'pretrazi' ? SEARCH_TITLE : null;
-  showPanel(ctx, `drzac_${screen}`, title, 600, (opening) => ctx.loaders[screen](opening));
-}
+import { ALERT_BUTTON, ALERT_TITLE, NO_CONNECTION } from './texts.ts';
 
 /**
  * Indicator up, overlay in, every panel (and the no-connection picture) out, the target in, then
@@ -90,6 +75,25 @@ export function noSignal(ctx: AppContext, opening: Opening): void {
       if (!isLatest(state, opening)) return;
       ctx.indicator.hide();
       dialogs.alert(NO_CONNECTION, ALERT_TITLE, ALERT_BUTTON);
+    });
+  });
+}
+
+/**
+ * Ends an opening by going back instead: the panel `target` in, the panel `from` out, then the
+ * overlay, and the focus back where it was on `target`. `from` keeps what it held, hidden.
+ */
+export function returnTo(ctx: AppContext, opening: Opening, from: PanelId, target: PanelId): void {
+  const { effects } = ctx.platform;
+  const { state, page } = ctx;
+  state.target = target;
+  effects.fadeIn(page.panels[target], 'fast', () => {
+    if (!isLatest(state, opening)) return;
+    effects.fadeOut(page.panels[from], 'fast', () => {
+      if (!isLatest(state, opening)) return;
+      settlePanels(ctx);
+      zatvoriLoader(ctx, opening);
+      returnFocus(ctx, target);
     });
   });
 }

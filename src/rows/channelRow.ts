@@ -1,7 +1,8 @@
 /** The rows of the now-on list and live TV: a channel and the programme on it now. */
 import { CONTROL_ATTRS } from '../platform/delegate.ts';
 import { spokenName, type Builder } from '../platform/dom.ts';
-import { setPicture, type RowKind } from '../platform/keyedRows.ts';
+import type { RowKind } from '../platform/keyedRows.ts';
+import { setPicture } from '../platform/pictures.ts';
 import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
 import type { AppContext } from '../context.ts';
 import type { NowRow } from '../server/guideRecords.ts';

@@ -1,0 +1,119 @@
+/**
+ * The filler of long lists: a reply's rows put in as `fillRows` does, in blocks and over several
+ * tasks when the reply is long.
+ */
+import { BLOCK, blockOf, firstScreenfulFirst, PER_BLOCK, watchBlocks } from './blocks.ts';
+import { fillRows, keptRows, rowMaker, type RowKind, type ShownItems } from './keyedRows.ts';
+import { showPictures } from './pictures.ts';
+
+/** Puts `rows` at the places from `from` on; the rows before `from` are left as they are. */
+function placeRows(list: HTMLElement, from: number, rows: readonly HTMLElement[]): void {
+  const children = list.children;
+  let inPlace = true;
+  for (let i = 0; inPlace && i < rows.length; i++) inPlace = children[from + i] === rows[i];
+  if (inPlace) return;
+  const block = list.ownerDocument.createDocumentFragment();
+  // Taken out of the list first: what then stands at `from` is the first row not among them.
+  block.append(...rows);
+  list.insertBefore(block, children[from] ?? null);
+}
+
+/** Runs a step of work in a later task. */
+export type Later = (run: () => void) => void;
+
+/** Fills a list with the rows of a reply, as `fillRows` does, over as many tasks as it takes. */
+export type RowFiller = <T>(list: HTMLElement, items: readonly T[], kind: RowKind<T>) => void;
+
+/** How a filler splits a long reply. */
+export interface Chunking {
+  /** Longer replies than this go into blocks; shorter ones are rows of the list itself. */
+  blocksFrom: number;
+  /** Longer replies than this are built over several tasks; shorter ones in one. */
+  from: number;
+  /** The rows put in at once: more than a screenful on any phone. */
+  first: number;
+  /** The rows put in per later task. */
+  perTask: number;
+  /** The rows of one block. */
+  perBlock: number;
+}
+
+export const CHUNKING: Chunking = {
+  blocksFrom: 100,
+  from: 2000,
+  first: 200,
+  perTask: 1000,
+  perBlock: PER_BLOCK,
+};
+
+/**
+ * A filler for long lists. A reply of up to `blocksFrom` rows is filled row by row as `fillRows`
+ * does. A longer one goes into blocks of `perBlock` rows, which are laid out and painted only
+ * near the view as a whole (rather than each of a thousand rows watched apart). One of more than
+ * `from` rows comes in over several tasks, so that no task blocks the page for long: its first
+ * `first` rows (the screenful a person sees) at once, the rest `perTask` at a time. The rows always stand in the reply's
+ * order from the top; an earlier reply's rows stand below them until they are reached. A fill
+ * belongs to its list: a later fill of the same list stops the earlier one's remaining steps and
+ * carries on from the rows it left.
+ */
+export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFiller {
+  const { blocksFrom, from: longer, first, perTask, perBlock } = chunking;
+  const fills = new WeakMap<HTMLElement, object>();
+  // The item each row shows: a refresh need not read a row's nodes again to find it unchanged.
+  const shownItems: ShownItems = new WeakMap();
+  const watched = new WeakMap<HTMLElement, boolean>();
+  const shown = new WeakSet<Element>();
+  /**
+   * Where the browser tells when a block starts and stops being skipped, the pictures of a
+   * block's new rows are given their addresses only once it nears the view: each address set
+   * costs the page work at once, even for a picture that loads lazily. Elsewhere at once.
+   */
+  const watch = (list: HTMLElement): boolean => {
+    let tells = watched.get(list);
+    if (tells === undefined) {
+      tells = watchBlocks(list, BLOCK, (block, near) => {
+        if (near) shown.add(block);
+        else shown.delete(block);
+      });
+      watched.set(list, tells);
+    }
+    return tells;
+  };
+  return (list, items, kind) => {
+    const fill = {};
+    fills.set(list, fill);
+    if (items.length <= blocksFrom) {
+      fillRows(list, items, kind, shownItems);
+      return;
+    }
+    const doc = list.ownerDocument;
+    const fresh = list.childElementCount === 0;
+    const rowFor = rowMaker(keptRows(list), kind, watch(list), shownItems);
+    const blocks = Math.ceil(items.length / perBlock);
+    const putBlock = (b: number): void => {
+      const rows = items.slice(b * perBlock, (b + 1) * perBlock).map(rowFor);
+      const block = list.children[b];
+      if (block?.classList.contains(BLOCK) !== true) {
+        // A new block gets its rows before it goes in, so that they join the page in one step.
+        list.insertBefore(blockOf(doc, rows), block ?? null);
+        return;
+      }
+      placeRows(block as HTMLElement, 0, rows);
+      // Rows left below are an earlier reply's; one still wanted is put in again from its key.
+      while (block.children.length > rows.length) block.lastElementChild?.remove();
+      if (shown.has(block)) showPictures(block);
+    };
+    const step = (b: number, upTo: number): void => {
+      for (; b < upTo; b++) putBlock(b);
+      if (b < blocks) {
+        later(() => {
+          if (fills.get(list) === fill) step(b, Math.min(b + perTask / perBlock, blocks));
+        });
+        return;
+      }
+      while (list.children.length > blocks) list.lastElementChild?.remove();
+    };
+    step(0, items.length > longer ? Math.min(Math.ceil(first / perBlock), blocks) : blocks);
+    if (fresh) firstScreenfulFirst([...list.children] as HTMLElement[]);
+  };
+}
