@@ -25,22 +25,17 @@ const rows = (phone: Phone) =>
     });
   });
 
-/** Scrolls the app page to `to` in steps of half a screen, one a frame, as a quick flick does. */
+/** Flings the app page to its top or bottom: one smooth scroll, over in a moment. */
 const flick = (phone: Phone, to: 'top' | 'bottom') =>
   phone.run(
     'app',
     async (end) => {
       const page = document.scrollingElement ?? document.documentElement;
       const target = end === 'top' ? 0 : page.scrollHeight - page.clientHeight;
-      const step = Math.round((Math.sign(target - page.scrollTop) * page.clientHeight) / 2);
-      for (let left = Math.abs(target - page.scrollTop); left > Math.abs(step);) {
-        page.scrollTop += step;
+      window.scrollTo({ top: target, behavior: 'smooth' });
+      for (let frames = 0; frames < 180 && Math.abs(page.scrollTop - target) > 1; frames++) {
         await new Promise((done) => requestAnimationFrame(() => done(null)));
-        const now = Math.abs(target - page.scrollTop);
-        if (now >= left) break;
-        left = now;
       }
-      page.scrollTop = target;
     },
     to,
   );
@@ -49,8 +44,7 @@ test('a quick scroll down the now-on list requests every logo it passes, and dra
   phone,
 }) => {
   await menu(phone, 'tvvodic');
-  const count = (await rows(phone)).length;
-  expect(count).toBeGreaterThan(20);
+  expect((await rows(phone)).length).toBeGreaterThan(40);
   await flick(phone, 'bottom');
   // Every row passed through the view on the way down.
   await expect
