@@ -112,6 +112,11 @@ async function openHostPage(
   return { page, app: frame, origin, host: (fn, arg) => handle.evaluate(fn, arg as never), faults };
 }
 
+/** The same phone started again: the host page opened anew, with what the browser keeps. */
+export function reopened(phone: Phone): Promise<Phone> {
+  return openHostPage(phone.page, phone.origin, phone.faults, '/');
+}
+
 /** The same phone started again with a screen of `width` x `height` CSS px. */
 export async function phoneOfSize(phone: Phone, width: number, height: number): Promise<Phone> {
   // A window wide enough for the phone frame and the device panel beside it.

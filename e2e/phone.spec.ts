@@ -261,3 +261,30 @@ test('an account kept in the clear store moves to the secure store at start; new
     'CapacitorStorage.prikaz',
   ]);
 });
+
+test('the keyboard\'s Enter key in the search field starts nothing: only "Traži" searches', async ({
+  page,
+  origin,
+}) => {
+  await page.clock.install({ time: DEMO_NOW });
+  await page.goto(`${origin}/phone.html`);
+  await expect.poll(() => page.frame({ url: /\/app\.html/ }) !== null).toBe(true);
+  const app = appFrame(page);
+  await expectPanel(app, 'drzac_najave');
+  const searches: string[] = [];
+  page.on('request', (r) => void (r.url().includes('akcija=pretraga') && searches.push(r.url())));
+  await page
+    .getByRole('navigation', { name: 'Meni' })
+    .getByRole('button', { name: 'Pretraga' })
+    .click();
+  await page.clock.runFor(200);
+  const field = app.locator('#termin');
+  await expect(field).toHaveAttribute('enterkeyhint', 'done');
+  await field.fill('zvuci');
+  await field.press('Enter');
+  await page.clock.runFor(1000);
+  await expect(field).toHaveValue('zvuci');
+  await expect(field).toBeFocused();
+  await expectPanel(app, 'drzac_najave');
+  expect(searches).toEqual([]);
+});

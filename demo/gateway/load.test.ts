@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -44,6 +46,35 @@ describe('reading the sources', () => {
     expect(index.channels.find((c) => c.name === 'Sport Plus (rezerva)')?.url).toBe(
       'https://backup.stream.example/sportplus/index.m3u8',
     );
+  });
+
+  it('reads a playlist and a packed guide from http addresses', async () => {
+    const files: Record<string, Buffer> = {
+      '/lista.m3u': Buffer.from('#EXTM3U\n#EXTINF:-1 tvg-id="a.me",Kanal A\nhttps://s/a\n'),
+      '/vodic': gzipSync(
+        '<tv><programme start="20261223200000 +0100" stop="20261223210000 +0100" channel="a.me">' +
+          '<title>Čas istorije</title></programme></tv>',
+      ),
+    };
+    const server = createServer((req, res) => {
+      const body = files[req.url ?? ''];
+      res.writeHead(body ? 200 : 404).end(body);
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const index = await loadGateway({
+        m3u: [`http://127.0.0.1:${port}/lista.m3u`],
+        xmltv: [`http://127.0.0.1:${port}/vodic`],
+        zone,
+      });
+      expect(index.channels[0]?.airings.map((a) => a.title)).toEqual(['Čas istorije']);
+      await expect(
+        loadGateway({ m3u: [`http://127.0.0.1:${port}/nema.m3u`], xmltv: [], zone }),
+      ).rejects.toThrow('answered 404');
+    } finally {
+      server.close();
+    }
   });
 
   it('fails with the path when a source cannot be read', async () => {

@@ -6,6 +6,7 @@
 import type { Response } from '@playwright/test';
 import { recordFigure } from '../../scripts/hostile/figures.ts';
 import { TEXT_MEMBERS } from '../../demo/hostile.ts';
+import { shownText } from '../../src/platform/shownText.ts';
 import { expect, test } from '../fixtures.ts';
 import { HOSTILE_TEXTS, POLYGLOTS } from '../../scripts/hostile/corpus.ts';
 import { hostile, strangeElements, tour, watch, watched } from './watch.ts';
@@ -66,7 +67,9 @@ for (let n = 0; n < SLICES; n += 1) {
       }
       for (const [member, text] of places(reply, wanted)) {
         cases += 1;
-        if (!shown.includes(text)) missing.push(`${member}: ${JSON.stringify(text.slice(0, 60))}`);
+        // A text longer than any screen shows is shown cut, as its first part and the mark.
+        if (!shown.includes(shownText(text)))
+          missing.push(`${member}: ${JSON.stringify(text.slice(0, 60))}`);
       }
     }
     const seen = await watched(phone, pageErrors);

@@ -1,4 +1,5 @@
 import { focusedElement, h, refocus } from './dom.ts';
+import { shownText } from '../../src/platform/shownText.ts';
 import { splitLabels } from './labels.ts';
 
 /** An open dialog as the automation interface reports it. */
@@ -105,7 +106,8 @@ export function createDialogs(): Dialogs {
         'aria-describedby': messageId,
       },
       h('div', { class: 'dialog-title', id: titleId }, info.title),
-      h('div', { class: 'dialog-message', id: messageId }, info.message),
+      // A message longer than anyone reads is cut before layout, so that it costs no more.
+      h('div', { class: 'dialog-message', id: messageId }, shownText(info.message)),
       h('div', { class: 'dialog-buttons' }, ...buttons),
     );
     const dialog: OpenDialog = {

@@ -1,3 +1,4 @@
+import { shownText } from '../../src/platform/shownText.ts';
 import { h, picture } from './dom.ts';
 import { TEXTS } from './texts.ts';
 
@@ -40,7 +41,7 @@ export function createIndicator(): Indicator {
     element.hidden = !state.shown;
     element.classList.toggle('recording', state.recording);
     const line = state.recording ? TEXTS.indicatorRecording : state.title;
-    titleLine.textContent = line ?? '';
+    titleLine.textContent = shownText(line ?? '');
     titleLine.hidden = !line;
     card.classList.toggle('untitled', !line);
   };

@@ -11,6 +11,7 @@ import { openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
 import { LIBRARY_TITLE } from '../shell/texts.ts';
 import { filmValues, type FilmValues } from './filmValues.ts';
+import { replaceBrokenPictures } from '../platform/brokenPictures.ts';
 import { DOSTUPNOST, GLUMCI, OBJAVLJENO, REZIJA, SINOPSIS, TRAJANJE } from './texts.ts';
 
 /**
@@ -58,7 +59,7 @@ function filmPage(ctx: AppContext, values: FilmValues, link_poster: string): HTM
     h('h2', { className: 'film_naslov dim' }, heading),
     h('div', { className: 'film_vrijednost' }, value),
   ];
-  return h(
+  const page = h(
     'div',
     { className: 'film' },
     values.naziv === '' ? null : h('h1', { className: 'film_naziv' }, values.naziv),
@@ -80,4 +81,6 @@ function filmPage(ctx: AppContext, values: FilmValues, link_poster: string): HTM
     ...item(SINOPSIS, values.opis),
     ...item(DOSTUPNOST, values.dostupnost),
   );
+  replaceBrokenPictures(page, () => h('div', { className: 'film_poster' }));
+  return page;
 }

@@ -17,6 +17,7 @@ import type { Load } from '../shell/screen.ts';
 import { LIBRARY_TITLE } from '../shell/texts.ts';
 import { filmDetaljno } from './film.ts';
 import { UCITAJ_PREOSTALI, UCITAVANJE } from './texts.ts';
+import { replaceBrokenPictures } from '../platform/brokenPictures.ts';
 import { addTiles, setPoster, watchTileBlocks } from './tileBlocks.ts';
 
 /** A page of fewer films than this is the category's last. */
@@ -44,6 +45,7 @@ export function ucitajVodKat(ctx: AppContext, id: number): Load {
     content: map(request(ctx.platform.http, vodKatUrl(ctx.settings, id)), (reply) => {
       const films = readFilmovi(reply);
       const grid = h('div', { className: 'vod_grid' });
+      replaceBrokenPictures(grid, () => h('div', { className: 'vod_poster' }));
       const spacer = h('div', { className: 'vod_kraj' });
       grid.append(spacer);
       if (films.length >= PAGE_SIZE) grid.append(loadMoreTile(ctx, id));

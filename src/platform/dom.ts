@@ -1,3 +1,5 @@
+import { shownText } from './shownText.ts';
+
 /** A CSS property name as `CSSStyleDeclaration` spells it in camel case (`marginTop`). */
 export type CssProperty = {
   [P in keyof CSSStyleDeclaration]: CSSStyleDeclaration[P] extends string ? P : never;
@@ -67,7 +69,7 @@ export function createBuilder(doc: Document): Builder {
     }
     for (const child of children as unknown[]) {
       if (child === null || child === undefined || child === false) continue;
-      if (typeof child === 'string') el.append(doc.createTextNode(child));
+      if (typeof child === 'string') el.append(doc.createTextNode(shownText(child)));
       else if (isNode(child)) el.append(child);
       else throw new TypeError(`h(${tag}): a child must be a node or a text, not ${typeof child}`);
     }
@@ -92,7 +94,8 @@ function applyProps<K extends keyof HTMLElementTagNameMap>(
     if (typeof value !== 'string') continue;
     // The current value of a form control is its property; the attribute is only its default.
     if (name === 'value' && 'value' in el) (el as { value: string }).value = value;
-    else el.setAttribute(name, value);
+    // A picture's text alternative is laid out when the picture cannot be shown.
+    else el.setAttribute(name, name === 'alt' ? shownText(value) : value);
   }
 }
 

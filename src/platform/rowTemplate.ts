@@ -5,6 +5,7 @@
  */
 import type { Builder } from './dom.ts';
 import { setPicture } from './pictures.ts';
+import { shownText } from './shownText.ts';
 
 /** One kind of row. */
 export interface RowTemplate {
@@ -43,7 +44,8 @@ function nodeAt(root: Node, path: readonly number[]): Node {
 
 /** Puts `value` into a slot, leaving it untouched when it already holds it. */
 export function fill(slot: Text | undefined, value: string): void {
-  if (slot !== undefined && slot.data !== value) slot.data = value;
+  const shown = shownText(value);
+  if (slot !== undefined && slot.data !== shown) slot.data = shown;
 }
 
 /**

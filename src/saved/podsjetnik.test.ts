@@ -144,7 +144,7 @@ describe('the reminder button', () => {
     expect(isDisabled(button)).toBe(true);
   });
 
-  it('still schedules and confirms when the storage refuses the entry', () => {
+  it('still schedules and confirms when the storage refuses the entry, saying it was not kept', () => {
     const t = onDetail(record);
     t.fake.refuseWrites = true;
     detailButtonOf(t, 'podsjetnik_id').click();
@@ -152,6 +152,8 @@ describe('the reminder button', () => {
     expect(
       callsOf(t.fake, 'LocalNotification').filter((c) => c.action === 'schedule'),
     ).toHaveLength(1);
-    expect(alerts(t)).toEqual(['Uspješno ste zakazali podsjetnik za emisiju Tajne mora']);
+    expect(alerts(t)).toEqual([
+      'Uspješno ste zakazali podsjetnik za emisiju Tajne mora\n\nTelefon ga nije mogao sačuvati u svojoj listi.',
+    ]);
   });
 });

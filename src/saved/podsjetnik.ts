@@ -7,7 +7,7 @@ import type { PreferencesRecord } from '../platform/types.ts';
 import { looseNumber } from '../server/read.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
 import { localPodsjetnik } from './lists.ts';
-import { PODSJETNIK_NASLOV, PODSJETNIK_ZAKAZAN } from './texts.ts';
+import { confirmation, PODSJETNIK_NASLOV, PODSJETNIK_ZAKAZAN } from './texts.ts';
 
 const MINUTE_MS = 60_000;
 
@@ -97,7 +97,7 @@ export function podsjetnik(ctx: AppContext, ...values: PodsjetnikValues): void {
       ticker: poruka,
       repeatDaily: false,
     });
-    localPodsjetnik(
+    const kept = localPodsjetnik(
       platform.storage,
       datum,
       id_em,
@@ -110,6 +110,7 @@ export function podsjetnik(ctx: AppContext, ...values: PodsjetnikValues): void {
       dodatak1,
       ep,
     );
-    platform.dialogs.alert(PODSJETNIK_ZAKAZAN + naziv_emisije, ALERT_TITLE, ALERT_BUTTON);
+    const message = confirmation(PODSJETNIK_ZAKAZAN + naziv_emisije, kept);
+    platform.dialogs.alert(message, ALERT_TITLE, ALERT_BUTTON);
   });
 }

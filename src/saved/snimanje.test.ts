@@ -122,6 +122,17 @@ describe('the record button', () => {
     },
   );
 
+  it('confirms an accepted order the storage refuses to keep, saying it was not kept', () => {
+    const t = onDetail(record);
+    t.fake.refuseWrites = true;
+    tapRecord(t);
+    recRequest(t).reply({ sifra: 0, text: 'Snimanje zakazano: ' });
+    expect(alerts(t)).toEqual([
+      'Snimanje zakazano: Tajne mora.\n\nTelefon ga nije mogao sačuvati u svojoj listi.',
+    ]);
+    expect(t.fake.store.get(ZRN_SNIMANJE)).toBeUndefined();
+  });
+
   it('runs the text and the name together when the text ends without a space', () => {
     const t = onDetail(record);
     tapRecord(t);

@@ -12,7 +12,7 @@ import { request } from '../shell/later.ts';
 import { inScreen } from '../shell/lifecycle.ts';
 import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
 import { localSnimanje } from './lists.ts';
-import { NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
+import { confirmation, NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
 
 /** The account alert: its two paragraphs with two line breaks between them. */
 export const ACCOUNT_ALERT = `${NALOG_NIJE_PODESEN}\n\n${NALOG_UPUTSTVO}`;
@@ -61,7 +61,7 @@ export function snimanje(ctx: AppContext, accepted: () => void, ...values: Snima
         const { ok, text } = readRecReply(reply);
         if (ok) {
           accepted();
-          localSnimanje(
+          const kept = localSnimanje(
             platform.storage,
             datum,
             id,
@@ -74,7 +74,8 @@ export function snimanje(ctx: AppContext, accepted: () => void, ...values: Snima
             dodatak1,
             ep,
           );
-          platform.dialogs.alert(`${text}${naziv_em}.`, ALERT_TITLE, ALERT_BUTTON);
+          const message = confirmation(`${text}${naziv_em}.`, kept);
+          platform.dialogs.alert(message, ALERT_TITLE, ALERT_BUTTON);
         } else {
           platform.dialogs.alert(text, ALERT_TITLE, ALERT_BUTTON);
         }

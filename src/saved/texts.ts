@@ -26,6 +26,16 @@ export const NALOG_NIJE_PODESEN = 'Morate prvo podesiti Vaš nalog za snimanje.'
 export const NALOG_UPUTSTVO =
   'Izaberite Podešavanja > Zorvan TV lozinka i unesite broj telefona i Zorvan TV lozinku za snimanje.';
 
+/**
+ * Added under a confirmation, after an empty line, when the phone's storage refused to keep the
+ * reminder or recording in its list: the notification or the order is real all the same.
+ */
+export const NIJE_SACUVANO = 'Telefon ga nije mogao sačuvati u svojoj listi.';
+
+/** A confirmation, with the storage's refusal told under it when the entry was not kept. */
+export const confirmation = (message: string, kept: boolean): string =>
+  kept ? message : `${message}\n\n${NIJE_SACUVANO}`;
+
 /** The reminder's confirmation, followed by the programme's name. */
 export const PODSJETNIK_ZAKAZAN = 'Uspješno ste zakazali podsjetnik za emisiju ';
 

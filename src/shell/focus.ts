@@ -4,6 +4,7 @@
  * shown again; and the content is marked busy while the loading overlay is up.
  */
 import type { AppContext } from '../context.ts';
+import { shownText } from '../platform/shownText.ts';
 import type { PanelId } from './panels.ts';
 
 /** Notes the focused element as the one to return to on the panel that holds it. */
@@ -19,7 +20,7 @@ export function rememberFocus(ctx: AppContext): void {
 /** Names the opened panel by its heading and focuses that heading, without scrolling. */
 export function focusHeading(ctx: AppContext, target: PanelId, title: string | null): void {
   const heading = ctx.page.headings[target];
-  if (title !== null) heading.textContent = title;
+  if (title !== null) heading.textContent = shownText(title);
   heading.focus({ preventScroll: true });
 }
 
