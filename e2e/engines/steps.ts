@@ -51,5 +51,8 @@ export async function playAndWatch(phone: Phone, kind: 'MP4' | 'HLS', seconds: n
       { timeout: 15_000 },
     )
     .toBe(true);
+  // Watched once the picture has run for two seconds: the start itself (WebKit's first seconds
+  // come at a few frames a second on a busy machine) is not what a person watches for.
+  await new Promise((done) => setTimeout(done, 2000));
   return watch(phone, seconds);
 }

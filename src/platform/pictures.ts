@@ -31,12 +31,12 @@ export function showPictures(block: Element): void {
 }
 
 /**
- * How far past the view a part of a list counts as near it: four screens above and below, about
+ * How far past the view a part of a list counts as near it: two screens above and below, about
  * as far as Chromium's own lazy loading looks ahead. A quick fling can carry the view that far
  * between two frames of the page: WebKit scrolls a smooth scroll off the page's thread, and the
- * page sees only a frame or two of it.
+ * page sees only a few frames of it.
  */
-const NEAR_VIEW = '400% 0px';
+const NEAR_VIEW = '200% 0px';
 const LAZY = 'img[loading="lazy"]';
 
 /**
