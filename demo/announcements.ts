@@ -49,7 +49,7 @@ const ANNOUNCEMENTS: readonly Announcement[] = [
     title: 'DJEČJI PAKET',
     line: 'Crtaći bez reklama',
     article: [
-      'Durmitor Kids, Durmitor Junior, Ćehotina Kids i Kučka Krajina Kids: crtaći, bajke i obrazovni program bez reklama.',
+      'Durmitor Kids, Durmitor Junior, Ćehotina Kids i Zeta Kids: crtaći, bajke i obrazovni program bez reklama.',
       'Roditeljska zaštita se uključuje u podešavanjima risivera.',
     ],
   },

@@ -21,20 +21,20 @@ export interface DemoSourceData {
 }
 
 /**
- * The detail of an airing. Other airings: news sends `epizode` null, sport leaves it out, every
- * other kind sends the programme's later airings on its channel (possibly an empty list).
- * An unknown id gets an empty `emisija` list.
+ * The detail of an airing. Other airings: the programme's later airings on its channel; where
+ * the schedule has none, news sends `epizode` null and every other kind leaves it out, so that
+ * the page says there is nothing more to tell. An unknown id gets an empty `emisija` list.
  */
 function detail(catalog: Catalog, id: number): Json | Json[] {
   const airing = catalog.airing(id);
   if (!airing) return [];
-  const kind = airing.show.kind;
+  const later = catalog.laterAirings(airing, OTHER_AIRINGS);
   const others =
-    kind === 'Informativni program'
-      ? { epizode: null }
-      : kind === 'Sport'
-        ? {}
-        : { epizode: catalog.laterAirings(airing, OTHER_AIRINGS).map(airingRow) };
+    later.length > 0
+      ? { epizode: later.map(airingRow) }
+      : airing.show.kind === 'Informativni program'
+        ? { epizode: null }
+        : {};
   return { '0': programmeInfo(airing), ...others };
 }
 

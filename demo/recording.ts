@@ -8,13 +8,13 @@ export const REC_TEXTS = {
   account: 'Pogrešan broj telefona ili lozinka za snimanje. Provjerite podešavanja naloga.',
   unknown: 'Tražena emisija ne postoji u programu.',
   channel: 'Tražena emisija se ne emituje na navedenom kanalu.',
-  began: 'Emisija je već počela i ne može se snimiti.',
+  ended: 'Emisija je već završena i ne može se snimiti.',
 } as const;
 
 /**
  * Answers a recording order: `sifra` 0 when the account matches and the airing exists on the
- * named channel and has not begun yet; otherwise 1 (account), 2 (unknown id), 3 (wrong
- * channel name) or 4 (begun: the set-top box records whole programmes only).
+ * named channel and has not ended (of a programme on now, the set-top box records the rest);
+ * otherwise 1 (account), 2 (unknown id), 3 (wrong channel name) or 4 (ended).
  */
 export function recordingReply(
   state: Pick<DemoState, 'settings' | 'catalog' | 'time'>,
@@ -26,6 +26,6 @@ export function recordingReply(
   const airing = /^\d+$/.test(id) ? state.catalog.airing(Number(id)) : undefined;
   if (!airing) return { sifra: 2, text: REC_TEXTS.unknown };
   if (query('kanal') !== airing.channel.name) return { sifra: 3, text: REC_TEXTS.channel };
-  if (airing.start.getTime() <= state.time().getTime()) return { sifra: 4, text: REC_TEXTS.began };
+  if (airing.end.getTime() <= state.time().getTime()) return { sifra: 4, text: REC_TEXTS.ended };
   return { sifra: 0, text: REC_TEXTS.ordered };
 }

@@ -82,16 +82,19 @@ describe('recording service', () => {
     expect(await rec(`${account()}&id=${last.id}&kanal=${enc(kanal)}`)).toEqual({ sifra, text });
   });
 
-  it('refuses a programme that has begun, also one still running, and an unknown id', async () => {
+  it('takes a programme on now, refuses one that has ended and an unknown id', async () => {
     const { emisije } = (await getJson(
       `?apikey=${TEST_SETTINGS.apikey}&akcija=kanal&kanal=102`,
     )) as { emisije: Row[] };
     const startOf = (row: Row) => new Date(String(row.datum).replace(' ', 'T')).getTime();
     const running = emisije.findLast((row) => startOf(row) <= TEST_NOW.getTime()) as Row;
     const account = `tel=${enc(tel)}&pass=${enc(pass)}&kanal=${enc('Lovćen 2')}`;
-    const began = { sifra: 4, text: REC_TEXTS.began };
-    expect(await rec(`${account}&id=${(emisije[0] as Row).id}`)).toEqual(began);
-    expect(await rec(`${account}&id=${running.id}`)).toEqual(began);
+    const ended = { sifra: 4, text: REC_TEXTS.ended };
+    expect(await rec(`${account}&id=${(emisije[0] as Row).id}`)).toEqual(ended);
+    // The one before the programme on now ended the moment that one began.
+    const previous = emisije[emisije.indexOf(running) - 1] as Row;
+    expect(await rec(`${account}&id=${previous.id}`)).toEqual(ended);
+    expect(await rec(`${account}&id=${running.id}`)).toEqual({ sifra: 0, text: REC_TEXTS.ordered });
     expect(await rec(`${account}&id=77`)).toEqual({ sifra: 2, text: REC_TEXTS.unknown });
   });
 
@@ -123,7 +126,8 @@ describe('keys, pictures and addresses', () => {
     ['kanal_logo/101.png', 100, 80],
     ['img/poster/4001.png', 294, 414],
     ['img/najava/1.png', 720, 300],
-    ['img/najava/2.png', 360, 300],
+    // A half-width tile is drawn at twice its size: its page shows it as wide as the screen.
+    ['img/najava/2.png', 720, 600],
   ])('serves %s as a %i x %i PNG', async (path, width, height) => {
     const res = await request(path);
     expect(res.headers.get('content-type')).toBe('image/png');

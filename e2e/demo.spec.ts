@@ -15,7 +15,9 @@ test('a tapped tile opens its own page, which loads with its headline and pictur
   await expect(page!.locator('h1')).toHaveText('DJEČJI PAKET');
   await expect
     .poll(() => page!.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBe(360);
+    .toBe(720);
+  // The page shows it as wide as the screen, 360 CSS px: two pixels to each, sharp on a phone.
+  expect(await page!.locator('img').evaluate((img) => img.getBoundingClientRect().width)).toBe(360);
   await phone.host((h) => h.back());
   expect(await phone.host((h) => h.browser())).toEqual({ url: null, location: false });
 });

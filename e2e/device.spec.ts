@@ -4,7 +4,7 @@
  * phone frame fits the window.
  */
 import { expect, expectPanel, test, type Phone } from './fixtures.ts';
-import { NO_CONNECTION } from '../src/shell/texts.ts';
+import { NEMA_VEZE } from '../src/shell/texts.ts';
 import { OFFLINE_TEXT } from '../hosts/web/browser.ts';
 
 const keyboard = (phone: Phone) => phone.page.locator('#host-keyboard');
@@ -136,7 +136,7 @@ test.describe('with network "none"', () => {
     phone.page.on('request', (request) => served.push(request.url()));
     await phone.host((h) => h.menu('tvvodic'));
     await phone.page.clock.runFor(5000);
-    expect(await phone.host((h) => h.dialogs().map((d) => d.message))).toEqual([NO_CONNECTION]);
+    expect(await phone.host((h) => h.dialogs().map((d) => d.message))).toEqual([NEMA_VEZE]);
     await expect(phone.app.locator('.no_network').first()).toBeVisible();
     expect(served.filter((url) => url.includes('akcija='))).toEqual([]);
   });

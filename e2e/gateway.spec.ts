@@ -44,13 +44,13 @@ test('the now-on list shows the playlist channels with what the guide has on now
   const rows = phone.app.locator('#s_vodic1 .red');
   await expect(rows).toHaveCount(8);
   await expect(rows.locator('.kanal_naziv')).toHaveText([
-    'Jadran 1',
-    'Jadran 2',
-    'Vijesti 24',
-    'Sport Plus (rezerva)',
-    'Kinoteka',
-    'Mladi Talas',
-    'Priroda i Ljudi',
+    'Zorvan Jedan',
+    'Zorvan Dva',
+    'Zorvan Info 24',
+    'Zorvan Sport (rezerva)',
+    'Zorvan Kino',
+    'Zorvan Mali',
+    'Zorvan Priroda',
     'Kanal Sjever',
   ]);
   // 21:10 in Podgorica: what the example guide has on then.
@@ -86,7 +86,7 @@ test('a search without diacritics finds a programme written with them', async ({
   await expectPanel(phone, 'drzac_pretrazi');
   const hits = phone.app.locator('#search .pretraga_red');
   await expect(hits.first().locator('.naziv')).toHaveText('Čas istorije');
-  await expect(hits.first().locator('.kanal_naziv')).toHaveText('Jadran 1');
+  await expect(hits.first().locator('.kanal_naziv')).toHaveText('Zorvan Jedan');
   await phone.page.clock.runFor(1000);
   await phone.page.screenshot({ path: test.info().outputPath('search.png') });
 });

@@ -1,10 +1,10 @@
 import { expect, expectPanel, runClock, test, type Phone } from './fixtures.ts';
 
-const WIFI_NOTICE =
+const SAMO_WIFI =
   'Trenutno nijeste povezani na internet putem Wi-Fi mreže! Ukoliko želite da omogućite reprodukciju TV sadržaja putem mobilne mreže izaberite Podešavanja > Učitavanje sadržaja > Prikazivanje TV sadržaja > Wi-Fi/3g opciju.';
-const DATA_COST_WARNING =
+const PRENOS_PODATAKA =
   'Trenutno nijeste povezani na internet putem Wi-Fi mreže! Gledanjem TV-a putem Zorvan TV mobilne aplikacije se prenose velike količine podataka, što može povećati vaš telefonski račun. Preporučujemo spajanje na Wi-Fi mreže.';
-const SUBSCRIBER_NOTICE =
+const SAMO_KORISNICI =
   'Gledanje TV sadržaja je omogućeno isključivo korisnicima Kavnet i Kavfon mreže. Ukoliko ste korisnik pomenutih a dobijate ovu poruku, molimo Vas da kontaktirate korisničku službu na br. ';
 
 const alert = (message: string) => ({
@@ -89,16 +89,14 @@ test('on mobile data without "3g" every row shows the Wi-Fi notice, after the wa
   phone,
 }) => {
   await openLive(phone, 'cellular');
-  await expect.poll(() => phone.host((h) => h.dialogs())).toEqual([alert(DATA_COST_WARNING)]);
+  await expect.poll(() => phone.host((h) => h.dialogs())).toEqual([alert(PRENOS_PODATAKA)]);
   const kanali = await serverRows(phone);
   const playable = kanali.filter((k) => k.android_stream !== 'notkavnetuser').length;
   expect(playable).toBeGreaterThan(1);
   await tapAll(phone);
   const shown = await phone.host((h) => h.dialogs().map((d) => d.message));
-  expect(shown.filter((m) => m === WIFI_NOTICE)).toHaveLength(playable);
-  expect(shown.filter((m) => m.startsWith(SUBSCRIBER_NOTICE))).toHaveLength(
-    kanali.length - playable,
-  );
+  expect(shown.filter((m) => m === SAMO_WIFI)).toHaveLength(playable);
+  expect(shown.filter((m) => m.startsWith(SAMO_KORISNICI))).toHaveLength(kanali.length - playable);
   expect(await phone.host((h) => h.player())).toEqual({ url: null });
 });
 
@@ -106,7 +104,7 @@ test.describe('with prikaz "3g"', () => {
   test.use({ preferences: { prikaz: '3g' } });
   test('a tap plays on mobile data, and the warning still follows the load', async ({ phone }) => {
     await openLive(phone, 'ethernet');
-    await expect.poll(() => phone.host((h) => h.dialogs())).toEqual([alert(DATA_COST_WARNING)]);
+    await expect.poll(() => phone.host((h) => h.dialogs())).toEqual([alert(PRENOS_PODATAKA)]);
     await phone.host((h) => h.answer(1));
     const kanali = await serverRows(phone);
     const i = kanali.findIndex((k) => k.android_stream !== 'notkavnetuser');
@@ -125,7 +123,7 @@ test('a marked row shows the subscriber notice with the service number', async (
   };
   await rows(phone).nth(i).click();
   expect(await phone.host((h) => h.dialogs())).toEqual([
-    alert(`${SUBSCRIBER_NOTICE}${settings.customer_service_number}.`),
+    alert(`${SAMO_KORISNICI}${settings.customer_service_number}.`),
   ]);
   expect(await phone.host((h) => h.player())).toEqual({ url: null });
 });
@@ -187,4 +185,22 @@ test.describe('when the list fails', () => {
     await runClock(phone, 120000);
     expect(await webtvRequests(phone)).toHaveLength(1);
   });
+});
+
+test('on mobile data the data-cost warning is not stacked over the one still open', async ({
+  phone,
+}) => {
+  await openLive(phone, 'cellular');
+  await expect.poll(() => phone.host((h) => h.dialogs())).toEqual([alert(PRENOS_PODATAKA)]);
+  await runClock(phone, 125_000);
+  expect(await phone.host((h) => h.dialogs())).toEqual([alert(PRENOS_PODATAKA)]);
+  expect((await webtvRequests(phone)).length).toBeGreaterThanOrEqual(3);
+  // On home after Back, the refreshes go on and still add none over it.
+  await phone.host((h) => h.back());
+  await runClock(phone, 65_000);
+  expect(await phone.host((h) => h.dialogs())).toEqual([alert(PRENOS_PODATAKA)]);
+  // Once it is closed, the next refresh warns again.
+  await phone.host((h) => h.answer(1));
+  await runClock(phone, 65_000);
+  expect(await phone.host((h) => h.dialogs())).toEqual([alert(PRENOS_PODATAKA)]);
 });

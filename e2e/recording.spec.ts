@@ -16,7 +16,7 @@ import { expect, expectPanel, test, type Phone } from './fixtures.ts';
 const { tel, pass } = loadDemoSettings().recording;
 const ACCOUNT_ALERT =
   'Morate prvo podesiti Vaš nalog za snimanje.\n\nIzaberite Podešavanja > Zorvan TV lozinka i unesite broj telefona i Zorvan TV lozinku za snimanje.';
-const NO_CONNECTION =
+const NEMA_VEZE =
   'Trenutno nije moguće ostvariti vezu sa serverom. Molimo pokušajte ponovo kasnije.';
 
 /** The recording requests the app sent, as the host's bridge log has them. */
@@ -77,10 +77,44 @@ test.describe('with the demo account', () => {
     await recordButton(phone).click();
     await expect.poll(() => recRequests(phone).then((r) => r.length)).toBe(1);
     await phone.page.clock.runFor(1300);
-    await expect.poll(() => dialogMessages(phone)).toEqual([NO_CONNECTION]);
+    await expect.poll(() => dialogMessages(phone)).toEqual([NEMA_VEZE]);
     await expect(phone.app.locator('#no_network, .no_network').first()).toBeVisible();
     expect(await phone.host((h) => h.indicator().shown)).toBe(false);
     await expect(recordButton(phone)).toBeEnabled();
+    expect(await phone.app.evaluate(() => localStorage.getItem('zrn_snimanje'))).toBeNull();
+  });
+  test('two quick taps on "Zakaži snimanje" order the recording once', async ({ phone }) => {
+    const { id, naziv } = await onComingDetail(phone);
+    await phone.faults({ rec: 'delay:800' });
+    await recordButton(phone).click();
+    await phone.page.clock.runFor(300);
+    await recordButton(phone).click();
+    await expect.poll(() => dialogMessages(phone)).toEqual([`${REC_TEXTS.ordered}${naziv}.`]);
+    await phone.page.clock.runFor(2000);
+    expect(await dialogMessages(phone)).toHaveLength(1);
+    expect(await recRequests(phone)).toHaveLength(1);
+    const saved = await phone.app.evaluate(() => localStorage.getItem('zrn_snimanje'));
+    expect(JSON.parse(saved ?? '[]')).toMatchObject([{ id_em: id }]);
+    await closeDialogs(phone);
+    await phone.host((h) => h.menu('rec'));
+    await phone.page.clock.runFor(1500);
+    await expect(phone.app.locator('#snimanja [role=button]')).toHaveCount(1);
+  });
+
+  test('a recording that fails after Back is told by the alert, without the picture', async ({
+    phone,
+  }) => {
+    await onComingDetail(phone);
+    await phone.faults({ rec: 'hang' });
+    await recordButton(phone).click();
+    await expect.poll(() => phone.host((h) => h.indicator().recording)).toBe(true);
+    await back(phone, 'drzac_kanal');
+    // Past the host's deadline for a request the server never answers.
+    await phone.page.clock.runFor(21_000);
+    await expect.poll(() => dialogMessages(phone)).toEqual([NEMA_VEZE]);
+    await expect(phone.app.locator('.no_network')).toBeHidden();
+    await expectPanel(phone, 'drzac_kanal');
+    expect(await phone.host((h) => h.indicator().shown)).toBe(false);
     expect(await phone.app.evaluate(() => localStorage.getItem('zrn_snimanje'))).toBeNull();
   });
 });

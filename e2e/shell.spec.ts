@@ -1,6 +1,6 @@
 import { expect, expectPanel, test, type Phone } from './fixtures.ts';
 
-const NO_CONNECTION =
+const NEMA_VEZE =
   'Trenutno nije moguće ostvariti vezu sa serverom. Molimo pokušajte ponovo kasnije.';
 
 /** How many times the now-on list has been requested so far. */
@@ -67,9 +67,7 @@ test.describe('start-up and home', () => {
       await expect(phone.app.locator('.no_network')).toBeVisible();
       await expect
         .poll(() => phone.host((h) => h.dialogs()))
-        .toEqual([
-          { kind: 'alert', title: 'Zorvan TV', message: NO_CONNECTION, buttons: ['Zatvori'] },
-        ]);
+        .toEqual([{ kind: 'alert', title: 'Zorvan TV', message: NEMA_VEZE, buttons: ['Zatvori'] }]);
       await expect(phone.app.locator('#sadrzaj > .panel:visible')).toHaveCount(0);
     });
   });
@@ -149,9 +147,7 @@ test.describe('TV guide now-on list', () => {
     await expect(phone.app.locator('.no_network img')).toHaveJSProperty('width', 210);
     await expect
       .poll(() => phone.host((h) => h.dialogs()))
-      .toEqual([
-        { kind: 'alert', title: 'Zorvan TV', message: NO_CONNECTION, buttons: ['Zatvori'] },
-      ]);
+      .toEqual([{ kind: 'alert', title: 'Zorvan TV', message: NEMA_VEZE, buttons: ['Zatvori'] }]);
     expect(await phone.host((h) => h.indicator().shown)).toBe(false);
     await phone.host((h) => h.answer(1));
     expect(await phone.host((h) => h.dialogs())).toEqual([]);

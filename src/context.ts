@@ -111,6 +111,10 @@ export interface AppState extends Tokens {
   target: PanelId | null;
   /** Per panel, the element that had the focus when the panel was left, for Back to return to. */
   focusBack: Partial<Record<PanelId, HTMLElement>>;
+  /** The programmes (by id) whose recording order is at the server and not answered yet. */
+  ordering: Set<string>;
+  /** Whether a data-cost warning is up and not yet closed. */
+  dataCostWarningOpen: boolean;
 }
 
 /** The app's context, passed first to every screen function. */
@@ -148,5 +152,7 @@ export function initialState(trenutnoVrijeme: string): AppState {
     openingSeq: 0,
     subjects: {},
     focusBack: {},
+    ordering: new Set(),
+    dataCostWarningOpen: false,
   };
 }

@@ -50,7 +50,7 @@ const LINE_UP: readonly [string, Theme][] = [
   ['Pivsko Oko Info', 'info'],
   ['Zeta Ravnica TV', 'general'],
   ['Grmožur Dokumentarni', 'docs'],
-  ['Kučka Krajina Kids', 'kids'],
+  ['Zeta Kids', 'kids'],
   ['Zorvan Bioskop', 'film'],
   ['Ada Bojana Ljeto', 'fun'],
   ['Hajla Hronika', 'info'],

@@ -1,5 +1,6 @@
-import { createRandom } from './random.ts';
+import { createRandom, type Random } from './random.ts';
 import { peopleNames } from './shows.ts';
+import { dateText } from './time.ts';
 
 /** One film of the video library. */
 export interface VodFilmData {
@@ -34,8 +35,58 @@ const CATEGORIES: readonly [number, string, number][] = [
 /** The long category of a large library. */
 const ARCHIVE = (count: number): [number, string, number] => [40, 'Arhiva', count];
 
-const WORDS_A = ['Plava', 'Tiha', 'Posljednja', 'Daleka', 'Zlatna', 'Skrivena', 'Divlja', 'Nova'];
-const WORDS_B = ['obala', 'luka', 'granica', 'zima', 'planina', 'potjera', 'tajna', 'pjesma'];
+const WORDS_A = [
+  'Plava',
+  'Tiha',
+  'Posljednja',
+  'Daleka',
+  'Zlatna',
+  'Skrivena',
+  'Divlja',
+  'Nova',
+  'Crvena',
+  'Duga',
+  'Hladna',
+  'Velika',
+];
+const WORDS_B = [
+  'obala',
+  'luka',
+  'granica',
+  'zima',
+  'planina',
+  'potjera',
+  'tajna',
+  'pjesma',
+  'rijeka',
+  'noć',
+  'zvijezda',
+  'ljubav',
+];
+
+/** Every title the words make: each adjective with each noun, in a fixed order. */
+const BASE_TITLES = WORDS_A.flatMap((a) => WORDS_B.map((b) => `${a} ${b}`));
+
+/**
+ * `count` titles, all different, in an order the stream picks: the titles the words make,
+ * shuffled, and once they are all taken, the same again as sequels ("Plava obala 2", then 3, ...).
+ */
+function distinctTitles(rng: Random, count: number): string[] {
+  const pool = [...BASE_TITLES];
+  for (let i = pool.length - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    [pool[i], pool[j]] = [pool[j] ?? '', pool[i] ?? ''];
+  }
+  return Array.from({ length: count }, (_, k) => {
+    const round = Math.floor(k / pool.length);
+    const base = pool[k % pool.length] ?? '';
+    return round === 0 ? base : `${base} ${round + 1}`;
+  });
+}
+
+/** A day of the library's calendar, written as the guide writes its dates ("06.05.2026."). */
+const libraryDate = (day: number, month: number, year: number): string =>
+  dateText(new Date(year, month - 1, day));
 
 function filmDetail(seed: number, n: number, title: string): Record<string, unknown> {
   const rng = createRandom(seed, 'vod', n);
@@ -47,8 +98,8 @@ function filmDetail(seed: number, n: number, title: string): Record<string, unkn
     trajanje_vod: rng.int(78, 140),
     godina_vod: rng.int(1995, 2026),
     opis_vod: `${title}: priča o hrabrosti, prijateljstvu i putu koji vodi kući.`,
-    dostupan_od_vod: `${rng.int(1, 28)}.0${rng.int(1, 9)}.2026.`,
-    dostupan_do_vod: `${rng.int(1, 28)}.0${rng.int(1, 9)}.2027.`,
+    dostupan_od_vod: libraryDate(rng.int(1, 28), rng.int(1, 12), 2026),
+    dostupan_do_vod: libraryDate(rng.int(1, 28), rng.int(1, 12), 2027),
   };
   // Films with missing credits, so the page's fallbacks show.
   if (n % 9 === 4) {
@@ -81,8 +132,7 @@ export function videoLibrary(seed: number, archiveFilms = 0): VodCategoryData[] 
   return categories.map(([id, name, count]) => ({
     id,
     name,
-    films: Array.from({ length: count }, () => {
-      const title = `${rng.pick(WORDS_A)} ${rng.pick(WORDS_B)}${rng.chance(0.3) ? ` ${rng.int(2, 3)}` : ''}`;
+    films: distinctTitles(rng, count).map((title) => {
       const film = {
         assetId: n % 2 === 0 ? 4001 + n : String(4001 + n),
         title,

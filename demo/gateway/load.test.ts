@@ -34,7 +34,7 @@ describe('reading the sources', () => {
     });
     const lines = reportLines(index.report, zone).join('\n');
     expect(lines).toContain('Playlist: 8 channels from 9 entries');
-    expect(lines).toContain('"Sport Plus" has an address that is not http(s), left out');
+    expect(lines).toContain('"Zorvan Sport" has an address that is not http(s), left out');
     expect(lines).toContain('"Lokalni kanal" has an address that is not http(s), left out');
     expect(lines).toContain('an entry with no name, no tvg-name and no tvg-id, left out');
     expect(lines).toMatch(/Guide: \d+ programmes, 2026-12-23 to 2026-12-27/);
@@ -43,8 +43,8 @@ describe('reading the sources', () => {
     expect(lines).toContain('1 stop before start by more than a day');
     expect(lines).toContain('1 stop before start, moved to the next day');
     expect(lines).toContain('1 overlapping the next, cut at its start');
-    expect(index.channels.find((c) => c.name === 'Sport Plus (rezerva)')?.url).toBe(
-      'https://backup.stream.example/sportplus/index.m3u8',
+    expect(index.channels.find((c) => c.name === 'Zorvan Sport (rezerva)')?.url).toBe(
+      'https://backup.stream.example/sport/index.m3u8',
     );
   });
 

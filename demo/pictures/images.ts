@@ -1,4 +1,4 @@
-import { createRandom } from '../data/random.ts';
+import { createRandom, type Random } from '../data/random.ts';
 import { FONT_FAMILY, xml } from './typesetter.ts';
 import type { Typesetter } from './typesetter.ts';
 
@@ -61,8 +61,9 @@ function textLines(lines: readonly Line[], x: number, anchor: 'middle' | 'start'
     .join('');
 }
 
-const svg = (w: number, h: number, body: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+/** A picture `w` x `h` in its own units, drawn `scale` times as many pixels across. */
+const svg = (w: number, h: number, body: string, scale = 1): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">` +
   `${body}</svg>`;
 
 /** A shade that darkens a picture towards its lower edge, by `amount` at the bottom. */
@@ -113,41 +114,146 @@ export function logoSvg(t: Typesetter, seed: number, id: number, name: string): 
   );
 }
 
+/** The art of a poster: the whole 294 x 414 picture but its title, in the film's colour. */
+type PosterArt = (rng: Random, color: string) => string;
+
+const W = 294;
+const H = 414;
+
+/** Points along the width at `step`, each at a height the stream picks in [low, high]. */
+const skyline = (rng: Random, step: number, low: number, high: number): string =>
+  Array.from(
+    { length: Math.floor(W / step) + 2 },
+    (_, k) => `${k * step},${rng.int(low, high)}`,
+  ).join(' ');
+
+/** A sky from night at the top to the colour at `at` (0 to 1) of the height. */
+const sky = (color: string, at: number): string =>
+  `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">` +
+  `<stop offset="0" stop-color="#0b1424"/><stop offset="${at}" stop-color="${color}"/>` +
+  `</linearGradient></defs><rect width="${W}" height="${H}" fill="url(#sky)"/>`;
+
+/** Poster art of several kinds, so that a grid of posters does not repeat one picture. */
+const POSTER_ART: readonly PosterArt[] = [
+  // Dusk over two mountain ridges.
+  (rng, color) =>
+    sky(color, 0.8) +
+    `<circle cx="${rng.int(70, 224)}" cy="${rng.int(200, 240)}" r="46" fill="#fff" fill-opacity="0.22"/>` +
+    `<polygon points="0,${H} ${skyline(rng, 42, 250, 310)} ${W},${H}" fill="#000" fill-opacity="0.35"/>` +
+    `<polygon points="0,${H} ${skyline(rng, 59, 300, 350)} ${W},${H}" fill="#000" fill-opacity="0.5"/>`,
+  // A sun setting into the sea, the waves below it.
+  (rng, color) => {
+    const horizon = rng.int(260, 290);
+    const waves = Array.from({ length: 6 }, (_, k) => {
+      const y = horizon + 18 + k * 20;
+      const a = 4 + k;
+      return (
+        `<path d="M0 ${y} q 24 -${a} 49 0 t 49 0 t 49 0 t 49 0 t 49 0 t 49 0" fill="none" ` +
+        `stroke="#fff" stroke-opacity="${(0.28 - k * 0.035).toFixed(3)}" stroke-width="3"/>`
+      );
+    }).join('');
+    return (
+      sky(color, 0.7) +
+      `<circle cx="${rng.int(90, 204)}" cy="${horizon}" r="${rng.int(40, 56)}" fill="#ffd9a0" fill-opacity="0.55"/>` +
+      `<rect y="${horizon}" width="${W}" height="${H - horizon}" fill="#06101e" fill-opacity="0.82"/>` +
+      waves
+    );
+  },
+  // A city at night, its windows lit.
+  (rng, color) => {
+    let x = 0;
+    let blocks = '';
+    while (x < W) {
+      const w = rng.int(26, 52);
+      const top = rng.int(190, 320);
+      blocks += `<rect x="${x}" y="${top}" width="${w - 3}" height="${H - top}" fill="#070d18" fill-opacity="0.9"/>`;
+      for (let y = top + 10; y < H - 12; y += 16) {
+        for (let wx = x + 6; wx < x + w - 10; wx += 11) {
+          if (rng.chance(0.35)) {
+            blocks += `<rect x="${wx}" y="${y}" width="5" height="7" fill="#ffe8a8" fill-opacity="0.8"/>`;
+          }
+        }
+      }
+      x += w;
+    }
+    return sky(color, 0.85) + blocks;
+  },
+  // A forest of pines under the moon.
+  (rng, color) => {
+    const pines = (base: number, size: number, opacity: number): string =>
+      Array.from({ length: Math.ceil(W / (size * 0.8)) + 1 }, (_, k) => {
+        const cx = k * size * 0.8 + rng.int(-6, 6);
+        const top = base - rng.int(size, size * 2);
+        return `<polygon points="${cx - size / 2},${base} ${cx},${top} ${cx + size / 2},${base}" fill="#03140d" fill-opacity="${opacity}"/>`;
+      }).join('') +
+      `<rect y="${base}" width="${W}" height="${H - base}" fill="#03140d" fill-opacity="${opacity}"/>`;
+    return (
+      sky(color, 0.9) +
+      `<circle cx="${rng.int(60, 234)}" cy="${rng.int(170, 210)}" r="26" fill="#f4f1e0" fill-opacity="0.8"/>` +
+      pines(rng.int(300, 320), 44, 0.55) +
+      pines(rng.int(350, 370), 58, 0.85)
+    );
+  },
+  // A planet and its rings among the stars.
+  (rng, color) => {
+    const cx = rng.int(110, 184);
+    const cy = rng.int(250, 290);
+    const stars = Array.from(
+      { length: 40 },
+      () =>
+        `<circle cx="${rng.int(0, W)}" cy="${rng.int(0, H)}" r="${rng.chance(0.2) ? 1.6 : 0.9}" fill="#fff" fill-opacity="0.7"/>`,
+    ).join('');
+    return (
+      `<rect width="${W}" height="${H}" fill="#060a14"/>` +
+      stars +
+      `<circle cx="${cx}" cy="${cy}" r="62" fill="${color}"/>` +
+      `<circle cx="${cx - 18}" cy="${cy - 20}" r="62" fill="#fff" fill-opacity="0.12"/>` +
+      `<ellipse cx="${cx}" cy="${cy}" rx="112" ry="24" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="5" transform="rotate(-14 ${cx} ${cy})"/>`
+    );
+  },
+];
+
+/** Below this height a poster holds art only: the app lays its own title band there. */
+export const POSTER_TEXT_BOTTOM = 170;
+
 /**
- * A film poster, 294 x 414: a dusk over a mountain ridge in the film's colour, the title set large
- * over its lower part, and the library's name at the top.
+ * A film poster, 294 x 414: art of one of several kinds in the film's colour, and the title at
+ * the top in at most two lines. Nothing is set over its lower part, where the app lays its own
+ * band with the title.
  */
 export function posterSvg(t: Typesetter, seed: number, id: string, title: string): string {
   const rng = createRandom(seed, 'poster', id);
   const color = rng.pick(PALETTE);
-  const ridge = Array.from({ length: 8 }, (_, k) => `${k * 42},${rng.int(200, 270)}`).join(' ');
-  const near = Array.from({ length: 6 }, (_, k) => `${k * 59},${rng.int(250, 300)}`).join(' ');
-  const sunX = rng.int(70, 224);
-  const lines = twoLines(t, title, 44, 800);
-  const size = Math.min(...lines.map((line) => fitSize(t, line, 254, 44, 800)));
-  const top = 414 - 40 - (lines.length - 1) * size * 1.1;
+  // Films side by side (ids one apart) get art of different kinds.
+  const kind = /^\d+$/.test(id)
+    ? Number(id) % POSTER_ART.length
+    : rng.int(0, POSTER_ART.length - 1);
+  const art = (POSTER_ART[kind] ?? rng.pick(POSTER_ART))(rng, color);
+  const lines = twoLines(t, title, 40, 800);
+  const size = Math.min(...lines.map((line) => fitSize(t, line, W - 40, 40, 800)));
+  const titleLines = lines.map((text, k) => ({
+    text,
+    size,
+    weight: 800,
+    y: 30 + size + k * size * 1.1,
+  }));
   return svg(
-    294,
-    414,
-    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">` +
-      `<stop offset="0" stop-color="#0b1424"/><stop offset="0.75" stop-color="${color}"/></linearGradient></defs>` +
-      `<rect width="294" height="414" fill="url(#sky)"/>` +
-      `<circle cx="${sunX}" cy="170" r="46" fill="#fff" fill-opacity="0.22"/>` +
-      `<polygon points="0,414 ${ridge} 294,230 294,414" fill="#000" fill-opacity="0.35"/>` +
-      `<polygon points="0,414 ${near} 294,280 294,414" fill="#000" fill-opacity="0.5"/>` +
-      `<text x="20" y="36" font-family="${FONT_FAMILY}" font-size="12" font-weight="600" ` +
-      `letter-spacing="2" fill="#fff" fill-opacity="0.8">ZORVAN VIDEOTEKA</text>` +
-      textLines(
-        lines.map((text, k) => ({ text, size, weight: 800, y: top + k * size * 1.1 })),
-        20,
-        'start',
-      ),
+    W,
+    H,
+    art +
+      // A shade behind the title, so that it reads on any art.
+      `<defs><linearGradient id="top" x1="0" y1="0" x2="0" y2="1">` +
+      `<stop offset="0" stop-color="#000" stop-opacity="0.55"/>` +
+      `<stop offset="1" stop-color="#000" stop-opacity="0"/></linearGradient></defs>` +
+      `<rect width="${W}" height="${POSTER_TEXT_BOTTOM}" fill="url(#top)"/>` +
+      textLines(titleLines, 20, 'start'),
   );
 }
 
 /**
  * An announcement tile: wide (720 x 300) for the full-width places of the home screen, 360 x 300
- * for the half-width ones; its headline large (in two lines where one would be too small), its
+ * for the half-width ones, drawn at twice that (720 x 600), since its page shows it as wide as the
+ * screen, and screens have two pixels or more to a CSS px; its headline large (in two lines where one would be too small), its
  * line below, the operator's name at the top, on the tile's colour with a light band.
  */
 export function tileSvg(
@@ -190,5 +296,6 @@ export function tileSvg(
       `<text x="52" y="39" font-family="${FONT_FAMILY}" font-size="14" font-weight="800" ` +
       `letter-spacing="2" fill="#fff">ZORVAN TV</text>` +
       textLines(lines, w / 2, 'middle'),
+    wide ? 1 : 2,
   );
 }

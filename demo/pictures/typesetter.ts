@@ -26,6 +26,9 @@ const escapes: Record<string, string> = {
 /** Text made safe for an SVG text node or attribute. */
 export const xml = (text: string): string => text.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
 
+/** A line of type as the pictures set it. */
+const TEXT = /<text\b[^>]*>[^<]*<\/text>/g;
+
 function load(): Promise<Typesetter> {
   const require = createRequire(import.meta.url);
   const wasm = readFileSync(require.resolve('@resvg/resvg-wasm/index_bg.wasm'));
@@ -47,6 +50,14 @@ function load(): Promise<Typesetter> {
   });
   const weightsIn = (svg: string): number[] =>
     [...svg.matchAll(/font-weight="(\d+)"/g)].map((m) => Number(m[1]));
+  const render = (svg: string, options: ReturnType<typeof font>): Uint8Array<ArrayBuffer> => {
+    const drawn = new Resvg(svg, { font: options });
+    const image = drawn.render();
+    const png = new Uint8Array(image.asPng());
+    image.free();
+    drawn.free();
+    return png;
+  };
   return initWasm(wasm).then(() => ({
     width(text, size, weight) {
       const svg =
@@ -59,12 +70,24 @@ function load(): Promise<Typesetter> {
       return box?.width ?? 0;
     },
     png(svg) {
-      const drawn = new Resvg(svg, { font: font(weightsIn(svg)) });
-      const image = drawn.render();
-      const png = new Uint8Array(image.asPng());
-      image.free();
-      drawn.free();
-      return png;
+      const weights = [...new Set(weightsIn(svg))];
+      if (weights.length <= 1) return render(svg, font(weights));
+      // The renderer takes a letter the face of a line lacks (ž is in the Latin Extended file,
+      // not the Latin one) from the first face it was given that has it, whatever its weight:
+      // with two weights in one drawing, a regular line would get a bold ž. So each weight's
+      // lines are drawn alone, with that weight's faces only, and laid over the rest.
+      const texts = svg.match(TEXT) ?? [];
+      const open = svg.slice(0, svg.indexOf('>') + 1);
+      const layers = weights.map((w) => {
+        const own = texts.filter((text) => text.includes(`font-weight="${w}"`));
+        const layer = render(`${open}${own.join('')}</svg>`, font([w]));
+        return `<image x="0" y="0" width="100%" height="100%" href="data:image/png;base64,${Buffer.from(layer).toString('base64')}"/>`;
+      });
+      const rest = svg.replace(TEXT, '');
+      return render(
+        `${rest.slice(0, rest.lastIndexOf('</svg>'))}${layers.join('')}</svg>`,
+        font([]),
+      );
     },
   }));
 }

@@ -12,7 +12,7 @@ import { backFromDetail } from '../shell/backMap.ts';
 import { after, failure, now, request } from '../shell/later.ts';
 import { openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
-import { GUIDE_TITLE } from '../shell/texts.ts';
+import { TV_VODIC } from '../shell/texts.ts';
 import { detailPage } from './detailPage.ts';
 import { buttonStates, podsjetnikValues, snimanjeValues } from './detailParts.ts';
 import { statusOf } from './marking.ts';
@@ -75,7 +75,7 @@ export const detailScreen: AppScreen<
 > = {
   panel: 'drzac_emisija',
   holder: 's_emisija',
-  title: GUIDE_TITLE,
+  title: TV_VODIC,
   back: backFromDetail,
   arrives: 'top',
   load: ucitajEmisiju,

@@ -8,7 +8,7 @@ import { trenutnoUrl } from '../server/urls.ts';
 import { TO_HOME } from '../shell/backMap.ts';
 import { map, request } from '../shell/later.ts';
 import type { Load } from '../shell/screen.ts';
-import { GUIDE_TITLE } from '../shell/texts.ts';
+import { TV_VODIC } from '../shell/texts.ts';
 import { fillChannelList } from '../rows/channelRow.ts';
 import { kanal } from './schedule.ts';
 
@@ -32,7 +32,7 @@ export function tvvodic(ctx: AppContext): Load {
 export const nowOnScreen: AppScreen<[], 'drzac_tvvodic'> = {
   panel: 'drzac_tvvodic',
   holder: 's_vodic1',
-  title: GUIDE_TITLE,
+  title: TV_VODIC,
   back: TO_HOME,
   arrives: 'top',
   load: tvvodic,

@@ -14,7 +14,7 @@ import { kanalUrl } from '../server/urls.ts';
 import { map, request } from '../shell/later.ts';
 import { loadMore, openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
-import { GUIDE_TITLE } from '../shell/texts.ts';
+import { TV_VODIC } from '../shell/texts.ts';
 import { emisija } from './detail.ts';
 import { builtStatus, markDay, type ProgrammeStatus } from './marking.ts';
 import { NAREDNI_DAN, TRAJANJE, U_TOKU, UCITAVANJE, ZAVRSENA } from './texts.ts';
@@ -121,8 +121,8 @@ export function ucitaj_dan(ctx: AppContext, id: number): Load {
 export const scheduleScreen: AppScreen<[id: number], 'drzac_kanal'> = {
   panel: 'drzac_kanal',
   holder: 's_kanal',
-  title: GUIDE_TITLE,
-  back: { fadein: 'drzac_tvvodic', naslov_app: GUIDE_TITLE },
+  title: TV_VODIC,
+  back: { fadein: 'drzac_tvvodic', naslov_app: TV_VODIC },
   arrives: 'top',
   load: ucitajKanal,
   loadMore: ucitaj_dan,
@@ -176,7 +176,7 @@ function programmeRows(
     fill(datum, row.samo_datum);
     fill(naziv, row.naziv);
     // One text for the line: a text node of its own for each part costs the line's layout.
-    fill(trajanje, `${TRAJANJE}${row.trajanje}. | ${row.vrsta}`);
+    fill(trajanje, `${TRAJANJE}: ${row.trajanje}. | ${row.vrsta}`);
     const id = row.id;
     if (id !== null) el.dataset['id'] = String(id);
     return controls.control(
@@ -191,7 +191,7 @@ function programmeRows(
 export function programmeRowLabel(row: ScheduleRow, status: ProgrammeStatus): string {
   const mark = status === 'prosla' ? ZAVRSENA : status === 'trenutna' ? U_TOKU : '';
   const start = `${row.dan_nedelja} ${row.samo_sat} ${row.samo_datum}`;
-  return spokenName(start, row.naziv, TRAJANJE + row.trajanje, row.vrsta, mark);
+  return spokenName(start, row.naziv, `${TRAJANJE}: ${row.trajanje}`, row.vrsta, mark);
 }
 
 function nextDayRow(ctx: AppContext, id: number): HTMLElement {

@@ -120,13 +120,13 @@ describe('the button "Traži"', () => {
   });
 
   it.each([
-    ['empty', '', 'prazan', EMPTY],
-    ['one character', 'a', 'kratak', SHORT],
-    ['two characters', 'ab', 'kratak', SHORT],
-    ['one surrogate pair (two code units)', '😀', 'kratak', SHORT],
-    ['three characters', 'abc', 'dobar', null],
-    ['three spaces', '   ', 'dobar', null],
-    ['a pair and a letter', '😀a', 'dobar', null],
+    ['empty', '', 'empty', EMPTY],
+    ['one character', 'a', 'short', SHORT],
+    ['two characters', 'ab', 'short', SHORT],
+    ['one surrogate pair (two code units)', '😀', 'short', SHORT],
+    ['three characters', 'abc', 'good', null],
+    ['three spaces', '   ', 'good', null],
+    ['a pair and a letter', '😀a', 'good', null],
   ])('a term %s: %s', (_name, term, check, notice) => {
     expect(checkTerm(term)).toBe(check);
     const t = onHome();

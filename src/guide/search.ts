@@ -17,7 +17,7 @@ import { map, request } from '../shell/later.ts';
 import { klik } from '../shell/lifecycle.ts';
 import type { PanelId } from '../shell/panels.ts';
 import type { Load } from '../shell/screen.ts';
-import { ALERT_BUTTON, ALERT_TITLE, SEARCH_TITLE } from '../shell/texts.ts';
+import { ZATVORI, ZORVAN_TV, PRETRAGA } from '../shell/texts.ts';
 import { emisija } from './detail.ts';
 import { KRATAK_TERMIN, NEMA_REZULTATA, PRAZAN_TERMIN, TRAJANJE } from './texts.ts';
 
@@ -59,9 +59,9 @@ export function settleBar(ctx: AppContext, leaving: EventTarget | null = null): 
 }
 
 /** How the button takes a term: length in UTF-16 code units, nothing trimmed. */
-export function checkTerm(term: string): 'prazan' | 'kratak' | 'dobar' {
-  if (term.length === 0) return 'prazan';
-  return term.length < MIN_TERM ? 'kratak' : 'dobar';
+export function checkTerm(term: string): 'empty' | 'short' | 'good' {
+  if (term.length === 0) return 'empty';
+  return term.length < MIN_TERM ? 'short' : 'good';
 }
 
 /**
@@ -71,8 +71,8 @@ export function checkTerm(term: string): 'prazan' | 'kratak' | 'dobar' {
 export function trazi(ctx: AppContext): void {
   const { dialogs } = ctx.platform;
   const check = checkTerm(ctx.page.termin.value);
-  if (check !== 'dobar') {
-    dialogs.alert(check === 'prazan' ? PRAZAN_TERMIN : KRATAK_TERMIN, ALERT_TITLE, ALERT_BUTTON);
+  if (check !== 'good') {
+    dialogs.alert(check === 'empty' ? PRAZAN_TERMIN : KRATAK_TERMIN, ZORVAN_TV, ZATVORI);
     return;
   }
   ctx.state.PretragaNazad = findShownPanel(ctx);
@@ -134,7 +134,7 @@ export function pretrazi(ctx: AppContext): Load {
 export const searchScreen: AppScreen<[], 'drzac_pretrazi'> = {
   panel: 'drzac_pretrazi',
   holder: 'search',
-  title: SEARCH_TITLE,
+  title: PRETRAGA,
   back: backFromSearch,
   arrives: 'none',
   load: pretrazi,
@@ -152,7 +152,7 @@ export function wayBackTarget(pretragaNazad: PanelId | null): PanelId {
  * returns to where it was. The results keep what they held, hidden.
  */
 function nothingFound(ctx: AppContext, term: string): PanelId {
-  ctx.platform.dialogs.alert(`${NEMA_REZULTATA}"${term}".`, ALERT_TITLE, ALERT_BUTTON);
+  ctx.platform.dialogs.alert(`${NEMA_REZULTATA}"${term}".`, ZORVAN_TV, ZATVORI);
   return wayBackTarget(ctx.state.PretragaNazad);
 }
 
@@ -194,7 +194,7 @@ function resultRows(ctx: AppContext, controls: RowControls): RowKind<SearchRow> 
     fill(kanal, row.naziv_kanala);
     fill(naziv, row.naziv);
     // One text for the line: a text node of its own for each part costs the line's layout.
-    fill(trajanje, `${TRAJANJE}${row.trajanje}, ${row.vrsta}`);
+    fill(trajanje, `${TRAJANJE}: ${row.trajanje}, ${row.vrsta}`);
     fill(dan, row.dan_nedelja);
     fill(sat, row.samo_sat);
     fill(datum, row.samo_datum);
@@ -224,5 +224,5 @@ function resultRows(ctx: AppContext, controls: RowControls): RowKind<SearchRow> 
 /** A result row's accessible name: channel, programme, its line and its start, as the row shows them. */
 export function resultRowLabel(row: SearchRow): string {
   const start = `${row.dan_nedelja} ${row.samo_sat} ${row.samo_datum}`;
-  return spokenName(row.naziv_kanala, row.naziv, TRAJANJE + row.trajanje, row.vrsta, start);
+  return spokenName(row.naziv_kanala, row.naziv, `${TRAJANJE}: ${row.trajanje}`, row.vrsta, start);
 }

@@ -10,7 +10,7 @@ import { httpAddress } from '../server/address.ts';
 import { najaveUrl } from '../server/urls.ts';
 import { map, request } from '../shell/later.ts';
 import type { Load } from '../shell/screen.ts';
-import { APP_TITLE } from '../shell/texts.ts';
+import { ZORVAN_TV_MOBILE } from '../shell/texts.ts';
 import { tileLabel } from './texts.ts';
 
 /** How wide the tile at index i is: "full", or a half at the "left" or "right". */
@@ -39,7 +39,7 @@ export function najave(ctx: AppContext): Load {
 export const homeScreen: AppScreen<[], 'drzac_najave'> = {
   panel: 'drzac_najave',
   holder: 's_najave',
-  title: APP_TITLE,
+  title: ZORVAN_TV_MOBILE,
   back: null,
   arrives: 'fade',
   load: najave,

@@ -9,7 +9,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const NO_CONNECTION =
+const NEMA_VEZE =
   'Trenutno nije moguće ostvariti vezu sa serverom. Molimo pokušajte ponovo kasnije.';
 
 describe('the category list', () => {
@@ -71,7 +71,7 @@ describe('the category list', () => {
     vi.advanceTimersByTime(1000);
     started.fake.request('/vod/?apikey=').replyText('<html>', 200);
     vi.advanceTimersByTime(1200);
-    expect(started.fake.dialogsShown.map((d) => d.message)).toEqual([NO_CONNECTION]);
+    expect(started.fake.dialogsShown.map((d) => d.message)).toEqual([NEMA_VEZE]);
     expect(categoryRows(started)).toHaveLength(2);
     expect(started.app.ctx.platform.effects.isShownOrFading(started.app.ctx.page.noNetwork)).toBe(
       true,

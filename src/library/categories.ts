@@ -9,7 +9,7 @@ import { vodKategorijeUrl } from '../server/urls.ts';
 import { TO_HOME } from '../shell/backMap.ts';
 import { map, request } from '../shell/later.ts';
 import type { Load } from '../shell/screen.ts';
-import { LIBRARY_TITLE } from '../shell/texts.ts';
+import { VIDEOTEKA } from '../shell/texts.ts';
 import { vodKategorija } from './grid.ts';
 
 /**
@@ -28,7 +28,7 @@ export function vod(ctx: AppContext): Load {
 export const categoriesScreen: AppScreen<[], 'drzac_vod'> = {
   panel: 'drzac_vod',
   holder: 's_vod',
-  title: LIBRARY_TITLE,
+  title: VIDEOTEKA,
   back: TO_HOME,
   arrives: 'top',
   load: vod,

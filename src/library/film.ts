@@ -9,7 +9,7 @@ import { vodDetaljnoUrl } from '../server/urls.ts';
 import { after, failure, now, request } from '../shell/later.ts';
 import { openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
-import { LIBRARY_TITLE } from '../shell/texts.ts';
+import { VIDEOTEKA } from '../shell/texts.ts';
 import { filmValues, type FilmValues } from './filmValues.ts';
 import { replaceBrokenPictures } from '../platform/brokenPictures.ts';
 import { DOSTUPNOST, GLUMCI, OBJAVLJENO, REZIJA, SINOPSIS, TRAJANJE } from './texts.ts';
@@ -46,7 +46,7 @@ export const filmScreen: AppScreen<
 > = {
   panel: 'drzac_vod2',
   holder: 's_vod2',
-  title: LIBRARY_TITLE,
+  title: VIDEOTEKA,
   back: { fadein: 'drzac_vod1', naslov_app: null },
   arrives: 'top',
   load: film,

@@ -14,7 +14,7 @@ import { vodKatUrl } from '../server/urls.ts';
 import { map, request } from '../shell/later.ts';
 import { loadMore, openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
-import { LIBRARY_TITLE } from '../shell/texts.ts';
+import { VIDEOTEKA } from '../shell/texts.ts';
 import { filmDetaljno } from './film.ts';
 import { UCITAJ_PREOSTALI, UCITAVANJE } from './texts.ts';
 import { replaceBrokenPictures } from '../platform/brokenPictures.ts';
@@ -85,8 +85,8 @@ export function ucitaj_vod_ostalo(ctx: AppContext, id: number): Load {
 export const gridScreen: AppScreen<[id: number], 'drzac_vod1'> = {
   panel: 'drzac_vod1',
   holder: 's_vod1',
-  title: LIBRARY_TITLE,
-  back: { fadein: 'drzac_vod', naslov_app: LIBRARY_TITLE },
+  title: VIDEOTEKA,
+  back: { fadein: 'drzac_vod', naslov_app: VIDEOTEKA },
   arrives: 'top',
   load: ucitajVodKat,
   loadMore: ucitaj_vod_ostalo,

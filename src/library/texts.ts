@@ -7,7 +7,7 @@ export const UCITAVANJE = 'Učitavanje sadržaja...';
 /** The film page's headings. */
 export const REZIJA = 'Režija';
 export const GLUMCI = 'Glumci';
-export const TRAJANJE = 'Trajanje';
+export { TRAJANJE } from '../rows/texts.ts';
 export const OBJAVLJENO = 'Objavljeno';
 export const SINOPSIS = 'Sinopsis';
 export const DOSTUPNOST = 'Dostupnost';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake.ts';
 import { callsOf, shownPanels, startTestApp } from '../platform/testing.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
-import { DATA_COST_WARNING, WIFI_NOTICE } from './texts.ts';
+import { PRENOS_PODATAKA, SAMO_WIFI } from './texts.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 4, 14, 20, 0, 0) });
@@ -20,7 +20,7 @@ const SUBSCRIBER =
   'korisnik pomenutih a dobijate ovu poruku, molimo Vas da kontaktirate korisničku službu na br. 19900.';
 
 const NOTICES: Record<string, string> = {
-  [WIFI_NOTICE]: 'wifi notice',
+  [SAMO_WIFI]: 'wifi notice',
   [SUBSCRIBER]: 'subscriber notice',
 };
 
@@ -61,7 +61,7 @@ const rowsOf = (s: Started) => [
   ...s.app.ctx.page.holders.drzac_gledajtv.querySelectorAll<HTMLElement>('.red_tv'),
 ];
 const messages = (fake: FakePlatform) => fake.dialogsShown.map((d) => d.message);
-const warnings = (fake: FakePlatform) => messages(fake).filter((m) => m === DATA_COST_WARNING);
+const warnings = (fake: FakePlatform) => messages(fake).filter((m) => m === PRENOS_PODATAKA);
 
 /** Taps a row and tells what the phone then did: played a stream, showed a notice, or nothing. */
 function tap(s: Started, el: HTMLElement | undefined): string {
@@ -196,7 +196,7 @@ describe('tapping a row', () => {
     webtv(s.fake).reply({ kanali: [row('Tara', STREAM), row('Lovćen', MARKER)] });
     for (const r of rowsOf(s)) r.click();
     expect(s.fake.dialogsShown).toEqual([
-      { kind: 'alert', message: WIFI_NOTICE, title: 'Zorvan TV', buttons: 'Zatvori' },
+      { kind: 'alert', message: SAMO_WIFI, title: 'Zorvan TV', buttons: 'Zatvori' },
       { kind: 'alert', message: SUBSCRIBER, title: 'Zorvan TV', buttons: 'Zatvori' },
     ]);
   });
@@ -261,7 +261,7 @@ describe('the data-cost warning', () => {
     const blocked = openLive('cellular', {});
     webtv(blocked.fake).reply({ kanali: [row('Tara', STREAM)] });
     vi.advanceTimersByTime(0);
-    expect(messages(blocked.fake)).toEqual([DATA_COST_WARNING]);
+    expect(messages(blocked.fake)).toEqual([PRENOS_PODATAKA]);
     expect(tap(blocked, rowsOf(blocked)[0])).toBe('wifi notice');
   });
 
@@ -276,7 +276,20 @@ describe('the data-cost warning', () => {
     expect(tap(s, rowsOf(s)[0])).toBe(`play ${STREAM}`);
   });
 
-  it('follows every refresh, once a minute', () => {
+  it('follows every refresh, once a minute, once the one before has been closed', () => {
+    const s = openLive('cellular');
+    webtv(s.fake).reply({ kanali: [] });
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(0);
+      s.fake.closeAlerts();
+      advance(60000);
+      webtv(s.fake).reply({ kanali: [] });
+    }
+    vi.advanceTimersByTime(0);
+    expect(warnings(s.fake)).toHaveLength(4);
+  });
+
+  it('is not put up again over the same warning still open', () => {
     const s = openLive('cellular');
     webtv(s.fake).reply({ kanali: [] });
     for (let i = 0; i < 3; i++) {
@@ -284,7 +297,12 @@ describe('the data-cost warning', () => {
       webtv(s.fake).reply({ kanali: [] });
     }
     vi.advanceTimersByTime(0);
-    expect(warnings(s.fake)).toHaveLength(4);
+    expect(warnings(s.fake)).toHaveLength(1);
+    s.fake.closeAlerts();
+    advance(60000);
+    webtv(s.fake).reply({ kanali: [] });
+    vi.advanceTimersByTime(0);
+    expect(warnings(s.fake)).toHaveLength(2);
   });
 });
 
@@ -337,6 +355,7 @@ describe('the refresh timer', () => {
     const s = openLive('cellular');
     webtv(s.fake).reply({ kanali: [row('Tara', STREAM)] });
     vi.advanceTimersByTime(600);
+    s.fake.closeAlerts();
     s.fake.fire('backbutton');
     vi.advanceTimersByTime(400);
     expect(shownPanels(s.app)).toEqual(['drzac_najave']);

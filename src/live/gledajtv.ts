@@ -11,9 +11,9 @@ import { webtvUrl } from '../server/urls.ts';
 import { TO_HOME } from '../shell/backMap.ts';
 import { after, ask, map, request } from '../shell/later.ts';
 import type { Content, Load } from '../shell/screen.ts';
-import { ALERT_BUTTON, ALERT_TITLE, LIVE_TITLE } from '../shell/texts.ts';
+import { ZATVORI, ZORVAN_TV, GLEDAJ_TV } from '../shell/texts.ts';
 import { tapAction, warnsAboutDataCost, type TapAction } from './tapAction.ts';
-import { DATA_COST_WARNING, SUBSCRIBER_NOTICE, WIFI_NOTICE } from './texts.ts';
+import { PRENOS_PODATAKA, SAMO_KORISNICI, SAMO_WIFI } from './texts.ts';
 
 /** The refresh period of the live TV list. */
 export const REFRESH_MS = 60000;
@@ -44,7 +44,7 @@ export function gledajtv(ctx: AppContext): Load {
 export const liveScreen: AppScreen<[], 'drzac_gledajtv'> = {
   panel: 'drzac_gledajtv',
   holder: 's_gledajtv',
-  title: LIVE_TITLE,
+  title: GLEDAJ_TV,
   back: TO_HOME,
   arrives: 'top',
   load: gledajtv,
@@ -53,8 +53,8 @@ export const liveScreen: AppScreen<[], 'drzac_gledajtv'> = {
 
 /** Shows the subscriber notice, which ends with the operator's customer-service number. */
 export function blockTv(ctx: AppContext): void {
-  const message = `${SUBSCRIBER_NOTICE}${ctx.settings.customer_service_number}.`;
-  ctx.platform.dialogs.alert(message, ALERT_TITLE, ALERT_BUTTON);
+  const message = `${SAMO_KORISNICI}${ctx.settings.customer_service_number}.`;
+  ctx.platform.dialogs.alert(message, ZORVAN_TV, ZATVORI);
 }
 
 function list(
@@ -80,7 +80,7 @@ function tapOf(ctx: AppContext, action: TapAction, channel: string): (() => void
     case 'play':
       return () => player.play(action.url, channel);
     case 'wifi':
-      return () => dialogs.alert(WIFI_NOTICE, ALERT_TITLE, ALERT_BUTTON);
+      return () => dialogs.alert(SAMO_WIFI, ZORVAN_TV, ZATVORI);
     case 'subscriber':
       return () => blockTv(ctx);
     case 'none':
@@ -88,13 +88,21 @@ function tapOf(ctx: AppContext, action: TapAction, channel: string): (() => void
   }
 }
 
-/** Reads the settings again and asks for the network type when they arrive. */
+/**
+ * Reads the settings again and asks for the network type when they arrive. While a warning is
+ * still up, unanswered, a refresh puts no second one over it.
+ */
 function warnIfNotOnWifi(ctx: AppContext): void {
+  const { state } = ctx;
   const { preferences, network, dialogs } = ctx.platform;
   preferences.fetchAll((prefs) => {
     if (!warnsAboutDataCost(prefs)) return;
     network.type((networkType) => {
-      if (networkType !== 'wifi') dialogs.alert(DATA_COST_WARNING, ALERT_TITLE, ALERT_BUTTON);
+      if (networkType === 'wifi' || state.dataCostWarningOpen) return;
+      state.dataCostWarningOpen = true;
+      dialogs.alert(PRENOS_PODATAKA, ZORVAN_TV, ZATVORI, () => {
+        state.dataCostWarningOpen = false;
+      });
     });
   });
 }

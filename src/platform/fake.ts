@@ -53,6 +53,8 @@ export interface FakePlatform extends Platform {
   fire(name: DeviceEventName): void;
   /** Calls the `onShown` callbacks the indicator was given since the last flush. */
   indicatorShown(): void;
+  /** Presses the button of every alert shown and not yet closed, oldest first. */
+  closeAlerts(): void;
 }
 
 /** Timers over the globals at call time, so `vi.useFakeTimers()` drives them. */
@@ -72,6 +74,7 @@ export function createFakePlatform(win: Window = window): FakePlatform {
   const handlers = new Map<DeviceEventName, (() => void)[]>();
   const readyFired = { value: false };
   const onShown: (() => void)[] = [];
+  const alertClosers: (() => void)[] = [];
 
   const controls: Omit<FakePlatform, keyof Platform> = {
     calls,
@@ -97,6 +100,9 @@ export function createFakePlatform(win: Window = window): FakePlatform {
     },
     indicatorShown() {
       for (const run of onShown.splice(0)) run();
+    },
+    closeAlerts() {
+      for (const close of alertClosers.splice(0)) close();
     },
   };
 
@@ -141,6 +147,7 @@ export function createFakePlatform(win: Window = window): FakePlatform {
             title: second,
             buttons: third,
           });
+          alertClosers.push(() => answer());
           break;
         case 'Notification.confirm':
           controls.dialogsShown.push({

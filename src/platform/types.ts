@@ -85,7 +85,8 @@ export interface Preferences {
 
 /** Modal dialogs; nothing waits for them. */
 export interface Dialogs {
-  alert(message: string, title: string, button: string): void;
+  /** Shows an alert; `onClose`, when given, runs once its button has been pressed. */
+  alert(message: string, title: string, button: string, onClose?: () => void): void;
   /** `buttons` is one text of comma-separated labels; the answer is the 1-based button index. */
   confirm(message: string, title: string, buttons: string, onAnswer: (index: number) => void): void;
 }

@@ -72,8 +72,8 @@ export function createWebPlatform(
       fetchAll: (onRecord) => bridge.send('Preferences', 'fetchAll', [], onRecord),
     },
     dialogs: {
-      alert: (message, title, button) =>
-        bridge.send('Notification', 'alert', [message, title, button]),
+      alert: (message, title, button, onClose) =>
+        bridge.send('Notification', 'alert', [message, title, button], onClose),
       confirm: (message, title, buttons, onAnswer) =>
         bridge.send('Notification', 'confirm', [message, title, buttons], onAnswer),
     },

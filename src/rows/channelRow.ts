@@ -17,7 +17,7 @@ export function channelRowLabel(row: NowRow): string {
   return spokenName(
     `${row.sat} ${row.naziv_kanala}`,
     row.naziv,
-    TRAJANJE + row.trajanje,
+    `${TRAJANJE}: ${row.trajanje}`,
     row.vrsta,
   );
 }
@@ -125,7 +125,7 @@ export function channelRows(
     fill(kanal, row.naziv_kanala);
     fill(naziv, row.naziv);
     // One text for the line: a text node of its own for each part costs the line's layout.
-    fill(trajanje, `${TRAJANJE}${row.trajanje}. | ${row.vrsta}`);
+    fill(trajanje, `${TRAJANJE}: ${row.trajanje}. | ${row.vrsta}`);
   };
   // A minute's refresh changes few rows. Every node of a row read from script gets an object of
   // its own in the page's heap, which stays as long as the node once a full collection finds it,

@@ -5,7 +5,7 @@
 import type { AppContext, PodsjetnikValues } from '../context.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { looseNumber } from '../server/read.ts';
-import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
+import { ZATVORI, ZORVAN_TV } from '../shell/texts.ts';
 import { localPodsjetnik } from './lists.ts';
 import { confirmation, PODSJETNIK_NASLOV, PODSJETNIK_ZAKAZAN } from './texts.ts';
 
@@ -111,6 +111,6 @@ export function podsjetnik(ctx: AppContext, ...values: PodsjetnikValues): void {
       ep,
     );
     const message = confirmation(PODSJETNIK_ZAKAZAN + naziv_emisije, kept);
-    platform.dialogs.alert(message, ALERT_TITLE, ALERT_BUTTON);
+    platform.dialogs.alert(message, ZORVAN_TV, ZATVORI);
   });
 }

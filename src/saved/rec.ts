@@ -13,7 +13,7 @@ import { TO_HOME } from '../shell/backMap.ts';
 import { now } from '../shell/later.ts';
 import { openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
-import { SAVED_TITLE } from '../shell/texts.ts';
+import { SNIMANJE } from '../shell/texts.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE, type SavedEntry } from './lists.ts';
 import { pruneSavedList } from './prune.ts';
 import { recRowLabel, recRows } from './recRow.ts';
@@ -43,7 +43,7 @@ interface Section {
   empty: string;
 }
 
-const SNIMANJA: Section = {
+const RECORDINGS: Section = {
   heading: ZAKAZANA_SNIMANJA,
   subtitle: PREGLED_SNIMANJA,
   block: 'z_snimanja_detalji',
@@ -54,7 +54,7 @@ const SNIMANJA: Section = {
   empty: NEMA_SNIMANJA,
 };
 
-const PODSJETNICI_SEKCIJA: Section = {
+const REMINDERS: Section = {
   heading: PODSJETNICI,
   subtitle: PREGLED_PODSJETNIKA,
   block: 'drzac_tv_sadrzaj1',
@@ -77,8 +77,8 @@ export function rec(ctx: AppContext): Load {
   const list = ctx.h(
     'div',
     { id: 'rec_lista', className: 'rec_lista' },
-    section(ctx, SNIMANJA, snimanja),
-    section(ctx, PODSJETNICI_SEKCIJA, podsjetnici),
+    section(ctx, RECORDINGS, snimanja),
+    section(ctx, REMINDERS, podsjetnici),
   );
   return { content: now({ put: list }) };
 }
@@ -87,7 +87,7 @@ export function rec(ctx: AppContext): Load {
 export const savedScreen: AppScreen<[], 'drzac_rec'> = {
   panel: 'drzac_rec',
   holder: 's_rec',
-  title: SAVED_TITLE,
+  title: SNIMANJE,
   back: TO_HOME,
   arrives: 'top',
   load: rec,

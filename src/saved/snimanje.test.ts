@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { START } from '../guide/guideTesting.ts';
 import { isDisabled } from '../platform/dom.ts';
 import type { TestApp } from '../platform/testing.ts';
-import { NO_CONNECTION } from '../shell/texts.ts';
+import { NEMA_VEZE } from '../shell/texts.ts';
 import { ZRN_SNIMANJE } from './lists.ts';
 import { ACCOUNT_ALERT, recordingAccount } from './snimanje.ts';
 import {
@@ -181,7 +181,7 @@ describe('the record button', () => {
       'rec',
       'hideLoading',
       'hideLoading',
-      `alert ${NO_CONNECTION}`,
+      `alert ${NEMA_VEZE}`,
     ]);
     expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(false);
     expect(t.fake.store.has(ZRN_SNIMANJE)).toBe(false);
@@ -226,14 +226,44 @@ describe('a recording reply after another programme was opened', () => {
     expect(isDisabled(detailButtonOf(t, 'snimanje_id'))).toBe(true);
   });
 
-  it('on a failure shows no notice over the screen opened since', () => {
+  it('on a failure after another screen has opened, alerts without the picture over it', () => {
     const t = onDetail(record);
     const effects = tapRecord(t);
     tapRow(t, 4);
     recRequest(t).fail();
     vi.advanceTimersByTime(2000);
     expect(noNetworkShown(t)).toBe(false);
-    expect(alerts(t)).toEqual([]);
-    expect(effects()).toEqual(['snimanje null', 'rec', 'showLoading null']);
+    expect(alerts(t)).toEqual([
+      'Trenutno nije moguće ostvariti vezu sa serverom. Molimo pokušajte ponovo kasnije.',
+    ]);
+    expect(effects()).toEqual([
+      'snimanje null',
+      'rec',
+      'showLoading null',
+      'alert Trenutno nije moguće ostvariti vezu sa serverom. Molimo pokušajte ponovo kasnije.',
+    ]);
   });
+
+  it.each([
+    ['a success', (t: TestApp) => recRequest(t).reply({ sifra: 0, text: 'OK: ' }), 1],
+    ['a refusal', (t: TestApp) => recRequest(t).reply({ sifra: 2, text: 'Ne.' }), 2],
+    ['a failure', (t: TestApp) => recRequest(t).fail(), 2],
+  ])(
+    'orders once however often the button is tapped while the order is out; after %s, %i orders in all',
+    (_, answer, orders) => {
+      const t = onDetail(record);
+      tapRecord(t);
+      detailButtonOf(t, 'snimanje_id').click();
+      vi.advanceTimersByTime(0);
+      detailButtonOf(t, 'snimanje_id').click();
+      vi.advanceTimersByTime(0);
+      expect(t.fake.calls.filter((c) => isRec(c.args))).toHaveLength(1);
+      answer(t);
+      vi.advanceTimersByTime(2000);
+      while (t.fake.dialogsShown.length > 0) t.fake.dialogsShown.pop();
+      detailButtonOf(t, 'snimanje_id').click();
+      vi.advanceTimersByTime(0);
+      expect(t.fake.calls.filter((c) => isRec(c.args))).toHaveLength(orders);
+    },
+  );
 });

@@ -10,7 +10,7 @@ import { readRecReply } from '../server/libraryRecords.ts';
 import { recUrl } from '../server/urls.ts';
 import { request } from '../shell/later.ts';
 import { inScreen } from '../shell/lifecycle.ts';
-import { ALERT_BUTTON, ALERT_TITLE } from '../shell/texts.ts';
+import { ZATVORI, ZORVAN_TV } from '../shell/texts.ts';
 import { localSnimanje } from './lists.ts';
 import { confirmation, NALOG_NIJE_PODESEN, NALOG_UPUTSTVO } from './texts.ts';
 
@@ -42,19 +42,26 @@ export function recordingAccount(
  * name and "."; a refusal shows the service's text alone. The indicator
  * goes down after the alert is up, unless a later opening or back step has taken it over since
  * the tap, which then ends it itself. A failed request runs the no-connection notice of the
- * opening in force at the tap.
+ * opening in force at the tap, or only its alert once another has taken over. While an order for
+ * the programme is at the server, further taps on its button order nothing; once it is answered
+ * or has failed, the button orders again (a success has disabled it).
  */
 export function snimanje(ctx: AppContext, accepted: () => void, ...values: SnimanjeValues): void {
   const [datum, id, dan, sat, datum1, id_kanala, kanal, naziv_em, dodatak1, ep] = values;
-  const { platform } = ctx;
+  const { platform, state } = ctx;
   const send = inScreen(ctx);
+  // While an order for this programme is at the server, a further tap orders nothing.
+  if (state.ordering.has(id)) return;
   platform.preferences.fetchAll((settings) => {
+    // Two taps whose settings both arrived before either order went out: the second stops here.
+    if (state.ordering.has(id)) return;
     const account = recordingAccount(settings);
     if (account === null) {
-      platform.dialogs.alert(ACCOUNT_ALERT, ALERT_TITLE, ALERT_BUTTON);
+      platform.dialogs.alert(ACCOUNT_ALERT, ZORVAN_TV, ZATVORI);
       return;
     }
     ctx.indicator.snimi(null);
+    state.ordering.add(id);
     send(
       request(platform.http, recUrl(ctx.settings, account.tel, account.pass, id, kanal)),
       (reply) => {
@@ -75,11 +82,13 @@ export function snimanje(ctx: AppContext, accepted: () => void, ...values: Snima
             ep,
           );
           const message = confirmation(`${text}${naziv_em}.`, kept);
-          platform.dialogs.alert(message, ALERT_TITLE, ALERT_BUTTON);
+          platform.dialogs.alert(message, ZORVAN_TV, ZATVORI);
         } else {
-          platform.dialogs.alert(text, ALERT_TITLE, ALERT_BUTTON);
+          platform.dialogs.alert(text, ZORVAN_TV, ZATVORI);
         }
       },
+      // Answered or failed, the programme may be ordered again (a success disables its button).
+      () => state.ordering.delete(id),
     );
   });
 }

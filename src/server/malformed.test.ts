@@ -12,7 +12,7 @@ import { onCategories, onGrid, tapCategory, tiles } from '../library/libraryTest
 import type { PendingRequest } from '../platform/fake.ts';
 import { startTestApp, type TestApp } from '../platform/testing.ts';
 import { detailButtonOf, onDetail, programme, tapRow } from '../saved/savedTesting.ts';
-import { NO_CONNECTION } from '../shell/texts.ts';
+import { NEMA_VEZE } from '../shell/texts.ts';
 import { NEMA_REZULTATA } from '../guide/texts.ts';
 
 beforeEach(() => {
@@ -50,10 +50,10 @@ const ENDPOINTS: [string, Road, string][] = [
       const t = startTestApp();
       return { t, pending: t.fake.request('najave1') };
     },
-    NO_CONNECTION,
+    NEMA_VEZE,
   ],
-  ['trenutno', top('tvvodic', 'akcija=trenutno'), NO_CONNECTION],
-  ['webtv', top('gledajtv', 'akcija=webtv'), NO_CONNECTION],
+  ['trenutno', top('tvvodic', 'akcija=trenutno'), NEMA_VEZE],
+  ['webtv', top('gledajtv', 'akcija=webtv'), NEMA_VEZE],
   [
     'kanal',
     () => {
@@ -61,7 +61,7 @@ const ENDPOINTS: [string, Road, string][] = [
       tapChannel(t, 'Tara Sport');
       return { t, pending: t.fake.request('akcija=kanal') };
     },
-    NO_CONNECTION,
+    NEMA_VEZE,
   ],
   [
     'emisija',
@@ -70,7 +70,7 @@ const ENDPOINTS: [string, Road, string][] = [
       tapRow(t, 3);
       return { t, pending: t.fake.request('akcija=emisija') };
     },
-    NO_CONNECTION,
+    NEMA_VEZE,
   ],
   [
     'pretraga',
@@ -87,7 +87,7 @@ const ENDPOINTS: [string, Road, string][] = [
     },
     `${NEMA_REZULTATA}`,
   ],
-  ['vod', top('vod', '/vod/?apikey='), NO_CONNECTION],
+  ['vod', top('vod', '/vod/?apikey='), NEMA_VEZE],
   [
     'vod-kat',
     () => {
@@ -95,7 +95,7 @@ const ENDPOINTS: [string, Road, string][] = [
       tapCategory(t, 'Akcija');
       return { t, pending: t.fake.request('akcija=kat') };
     },
-    NO_CONNECTION,
+    NEMA_VEZE,
   ],
   [
     'vod-detaljno',
@@ -105,7 +105,7 @@ const ENDPOINTS: [string, Road, string][] = [
       vi.advanceTimersByTime(600);
       return { t, pending: t.fake.request('akcija=detaljno') };
     },
-    NO_CONNECTION,
+    NEMA_VEZE,
   ],
   [
     'rec',
@@ -116,7 +116,7 @@ const ENDPOINTS: [string, Road, string][] = [
       vi.advanceTimersByTime(1000);
       return { t, pending: t.fake.request('/rec/') };
     },
-    NO_CONNECTION,
+    NEMA_VEZE,
   ],
 ];
 

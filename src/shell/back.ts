@@ -7,7 +7,7 @@ import { backStepFrom } from './backMap.ts';
 import { markBusy, returnFocus } from './focus.ts';
 import { isLatest, takeOpening } from './opening.ts';
 import { isPanelId, type PanelId } from './panels.ts';
-import { ALERT_TITLE, EXIT_BUTTONS, EXIT_QUESTION } from './texts.ts';
+import { ZORVAN_TV, DA_NE, ZATVORITI_APLIKACIJU } from './texts.ts';
 import { settlePanels } from './transitions.ts';
 
 /**
@@ -34,7 +34,7 @@ export function askExitApp(ctx: AppContext): void {
   const upali = findShownPanel(ctx);
   const step = upali === null ? null : backStepFrom(ctx, upali);
   if (upali === null || step === null) {
-    dialogs.confirm(EXIT_QUESTION, ALERT_TITLE, EXIT_BUTTONS, (index) => exitApp(ctx, index));
+    dialogs.confirm(ZATVORITI_APLIKACIJU, ZORVAN_TV, DA_NE, (index) => exitApp(ctx, index));
     return;
   }
   const { fadein, naslov_app } = step;

@@ -4,7 +4,7 @@ import { callsOf, shownPanels, startTestApp } from '../platform/testing.ts';
 import { map, request } from './later.ts';
 import { loadMore, openScreen } from './lifecycle.ts';
 import type { Content, Load } from './screen.ts';
-import { NO_CONNECTION } from './texts.ts';
+import { NEMA_VEZE } from './texts.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 11, 23, 20, 0, 0) });
@@ -48,7 +48,7 @@ const upAfter = (t: ReturnType<typeof atHome>) => {
     overlay: platform.effects.isShownOrFading(page.loading),
     picture: platform.effects.isShownOrFading(page.noNetwork),
     indicator: callsOf(t.fake, 'LoadingIndicator').at(-1)?.action,
-    notices: t.fake.dialogsShown.filter((d) => d.message === NO_CONNECTION).length,
+    notices: t.fake.dialogsShown.filter((d) => d.message === NEMA_VEZE).length,
   };
 };
 

@@ -18,7 +18,7 @@ import {
 } from './opening.ts';
 import { isTopLevel, type PanelId } from './panels.ts';
 import type { Content, Load, Loader } from './screen.ts';
-import { SEARCH_TITLE } from './texts.ts';
+import { ZATVORI, ZORVAN_TV, NEMA_VEZE, PRETRAGA } from './texts.ts';
 import { noSignal, returnTo, showPanel, zatvoriLoader } from './transitions.ts';
 
 /** Stops both refresh timers, then opens the top-level screen `name`; other names do nothing. */
@@ -29,7 +29,7 @@ export function klik(ctx: AppContext, name: string): void {
   if (state.vod_interval !== null) platform.timers.clearInterval(state.vod_interval);
   state.tv_interval = null;
   state.vod_interval = null;
-  const title = name === 'pretrazi' ? SEARCH_TITLE : null;
+  const title = name === 'pretrazi' ? PRETRAGA : null;
   openScreen(ctx, ctx.screens[`drzac_${name}`], title, 600);
 }
 
@@ -124,25 +124,31 @@ export function loadMore<A extends readonly unknown[]>(
 /**
  * A request made inside the screen shown (a recording order), as part of the opening in force
  * now: `send` runs it; once its value has been used, or on a failure, the indicator goes down
- * unless a later opening or back step has taken it over, and a failure shows the no-connection
- * notice of this opening.
+ * unless a later opening or back step has taken it over, and `done` runs either way. A failure
+ * shows the no-connection notice of this opening; once a later opening or back step has
+ * overtaken it, the notice's alert alone, over the screen shown since, which keeps its look.
  */
-export function inScreen(ctx: AppContext): <T>(later: Later<T>, use: (value: T) => void) => void {
+export function inScreen(
+  ctx: AppContext,
+): <T>(later: Later<T>, use: (value: T) => void, done?: () => void) => void {
   const { state } = ctx;
   const opening = currentOpening(state);
   const hideIndicator = () => {
     if (isLatest(state, opening)) ctx.indicator.hide();
   };
-  return (later, use) =>
+  return (later, use, done) =>
     settle(
       later,
       (value) => {
+        done?.();
         use(value);
         hideIndicator();
       },
       () => {
+        done?.();
         hideIndicator();
-        noSignal(ctx, opening);
+        if (isLatest(state, opening)) noSignal(ctx, opening);
+        else ctx.platform.dialogs.alert(NEMA_VEZE, ZORVAN_TV, ZATVORI);
       },
     );
 }

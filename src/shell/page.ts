@@ -4,7 +4,7 @@
  */
 import type { Builder } from '../platform/dom.ts';
 import { PANEL_IDS, type PanelId } from './panels.ts';
-import { APP_TITLE } from './texts.ts';
+import { ZORVAN_TV_MOBILE } from './texts.ts';
 
 /** The page's elements that the screens use. */
 export interface PageRefs {
@@ -75,7 +75,7 @@ export function buildPage(h: Builder, screens: PanelNames): PageRefs {
   }
   const sadrzaj = h(
     'main',
-    { id: 'sadrzaj', attrs: { 'aria-label': APP_TITLE } },
+    { id: 'sadrzaj', attrs: { 'aria-label': ZORVAN_TV_MOBILE } },
     ...PANEL_IDS.map((id) => panels[id]),
   );
   const root = h('div', { className: 'page' }, pretraga, loading, noNetwork, sadrzaj);

@@ -5,6 +5,13 @@
  * scrolls, the overlay goes, the no-connection notice shows or a refresh timer starts.
  *
  * `Ctx` is the app's context (`AppScreen` in `context.ts` names the screens of this app).
+ *
+ * Names, here and in every screen: the names others rely on keep their spelling exactly (the
+ * entries the host calls, element ids and classes, panels and holders, the named page-level
+ * values and operations such as `dan_ucitavanja` and `ucitajKanal`, reply members, stored keys,
+ * the bridge's messages), also inside an English name (`snimanjeValues`); user texts are
+ * constants in one `texts.ts` per subsystem, copied exactly and named in the app's language after
+ * what they say (`NAREDNI_DAN`); everything else is English.
  */
 import type { Later } from './later.ts';
 import type { PanelId } from './panels.ts';

@@ -10,7 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../app.ts';
 import type { PendingRequest } from '../platform/fake.ts';
 import { callsOf, shownPanels, startTestApp, type TestApp } from '../platform/testing.ts';
-import { NO_CONNECTION } from './texts.ts';
+import { NEMA_VEZE } from './texts.ts';
 
 const MENU = ['gledajtv', 'tvvodic', 'vod', 'rec', 'pretrazi'] as const;
 type MenuName = (typeof MENU)[number];
@@ -238,7 +238,7 @@ function faultsAtRest(w: World): string[] {
   if (vod_interval !== null && w.latestKlik !== 'tvvodic') {
     faults.push(`the TV guide refresh runs after "${String(w.latestKlik)}"`);
   }
-  const notices = fake.dialogsShown.filter((d) => d.message === NO_CONNECTION).length;
+  const notices = fake.dialogsShown.filter((d) => d.message === NEMA_VEZE).length;
   if (notices > w.currentFailures) {
     faults.push(`${notices} no-connection notices for ${w.currentFailures} current failures`);
   }

@@ -7,7 +7,7 @@ import type { AppContext } from '../context.ts';
 import { askExitApp } from './back.ts';
 import { load } from './lifecycle.ts';
 import { currentOpening } from './opening.ts';
-import { APP_TITLE } from './texts.ts';
+import { ZORVAN_TV_MOBILE } from './texts.ts';
 
 /**
  * When the page's structure is ready: the announcements are requested, as part of whatever is
@@ -35,5 +35,5 @@ export function onDeviceReady(ctx: AppContext, onSearchButton: () => void): void
 
 /** The host restarts the page: indicator up first, then the reload once it reports shown. */
 export function reload_app(ctx: AppContext): void {
-  ctx.indicator.show(APP_TITLE, () => ctx.platform.app.reload(500));
+  ctx.indicator.show(ZORVAN_TV_MOBILE, () => ctx.platform.app.reload(500));
 }

@@ -8,7 +8,7 @@ import type { Duration } from '../platform/types.ts';
 import { focusHeading, markBusy, rememberFocus, returnFocus } from './focus.ts';
 import { isLatest, takeOpening, type Opening } from './opening.ts';
 import { PANEL_IDS, type PanelId } from './panels.ts';
-import { ALERT_BUTTON, ALERT_TITLE, NO_CONNECTION } from './texts.ts';
+import { ZATVORI, ZORVAN_TV, NEMA_VEZE } from './texts.ts';
 
 /**
  * Indicator up, overlay in, every panel (and the no-connection picture) out, the target in, then
@@ -74,7 +74,7 @@ export function noSignal(ctx: AppContext, opening: Opening): void {
     effects.fadeIn(ctx.page.noNetwork, 'slow', () => {
       if (!isLatest(state, opening)) return;
       ctx.indicator.hide();
-      dialogs.alert(NO_CONNECTION, ALERT_TITLE, ALERT_BUTTON);
+      dialogs.alert(NEMA_VEZE, ZORVAN_TV, ZATVORI);
     });
   });
 }
