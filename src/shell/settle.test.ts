@@ -132,6 +132,8 @@ type Step =
   | { kind: 'tap'; index: number }
   | { kind: 'more' }
   | { kind: 'search' }
+  | { kind: 'searchKey' }
+  | { kind: 'blur' }
   | { kind: 'reload' }
   | { kind: 'wait'; ms: number }
   | { kind: 'answer'; index: number; ok: boolean };
@@ -177,6 +179,16 @@ function run(w: World, step: Step): void {
       w.epoch += 1;
       w.latestKlik = 'pretrazi';
       app(w).ctx.page.trazi.click();
+      break;
+    }
+    case 'searchKey':
+      // The Search key alone: the bar slides in, or out when it is fully shown.
+      fake.fire('searchbutton');
+      break;
+    case 'blur': {
+      // A tap on the page outside any control: what had the focus loses it to nothing.
+      const focused = app(w).ctx.platform.document.activeElement;
+      if (focused instanceof HTMLElement) focused.blur();
       break;
     }
     case 'reload':
@@ -238,6 +250,12 @@ function faultsAtRest(w: World): string[] {
   if (vod_interval !== null && w.latestKlik !== 'tvvodic') {
     faults.push(`the TV guide refresh runs after "${String(w.latestKlik)}"`);
   }
+  // The search bar at rest: fully in or fully out, and never shown but closed to taps and typing.
+  const margin = ctx.platform.effects.marginTop(ctx.page.pretraga);
+  if (margin !== 0 && margin !== -50) faults.push(`the search bar rests at ${margin} px`);
+  if (margin === 0 && ctx.page.pretraga.hasAttribute('inert')) {
+    faults.push('the search bar is shown but inert');
+  }
   const notices = fake.dialogsShown.filter((d) => d.message === NEMA_VEZE).length;
   if (notices > w.currentFailures) {
     faults.push(`${notices} no-connection notices for ${w.currentFailures} current failures`);
@@ -269,6 +287,8 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   { weight: 4, arbitrary: fc.nat(5).map((index) => ({ kind: 'tap', index }) as Step) },
   { weight: 2, arbitrary: fc.constant<Step>({ kind: 'more' }) },
   { weight: 1, arbitrary: fc.constant<Step>({ kind: 'search' }) },
+  { weight: 2, arbitrary: fc.constant<Step>({ kind: 'searchKey' }) },
+  { weight: 1, arbitrary: fc.constant<Step>({ kind: 'blur' }) },
   { weight: 1, arbitrary: fc.constant<Step>({ kind: 'reload' }) },
   {
     weight: 6,
@@ -428,6 +448,16 @@ describe('transitions settle', () => {
         { kind: 'tap', index: 0 },
         { kind: 'wait', ms: 1000 },
       ],
+    ],
+    [
+      'a tap outside the search bar as it slides in',
+      'fresh',
+      [{ kind: 'searchKey' }, { kind: 'wait', ms: 50 }, { kind: 'blur' }],
+    ],
+    [
+      'the Search key 900 ms after a menu entry',
+      'guide',
+      [{ kind: 'menu', name: 'vod' }, { kind: 'wait', ms: 900 }, { kind: 'searchKey' }],
     ],
   ])('%s', (_name, start, steps) => {
     expect(runSequence(start, steps)).toEqual([]);
