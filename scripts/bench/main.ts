@@ -28,7 +28,14 @@ import {
   watchStill,
   type Sample,
 } from './probe.ts';
-import { screens, type Screen, type ScreenContext } from './screens.ts';
+import {
+  firstGridPage,
+  hugeSteps,
+  screens,
+  type Screen,
+  type ScreenContext,
+  type Step,
+} from './screens.ts';
 import { startBenchServer, type BenchServer } from './server.ts';
 import { failures, median, ratio, spread, table, type Figure } from './stats.ts';
 import { gatewayFigures } from './gateway.ts';
@@ -70,6 +77,8 @@ const RATES = [1, 4] as const;
 const HUGE_ROWS = 20_000;
 /** A day of the lists' minute refreshes. */
 const REFRESHES = 1440;
+/** The longest the bench waits for the long titles' grid. */
+const LONG_CAP_MS = 30_000;
 /** A screen is still once nothing on it has moved for this long. */
 const STILL_MS = 400;
 
@@ -106,11 +115,8 @@ async function openPhone(
   return { page, app, cdp };
 }
 
-async function waitSample(page: Page): Promise<Sample> {
-  const handle = await page.waitForFunction(probeSample, undefined, {
-    timeout: 120_000,
-    polling: 50,
-  });
+async function waitSample(page: Page, timeout = 120_000): Promise<Sample> {
+  const handle = await page.waitForFunction(probeSample, undefined, { timeout, polling: 50 });
   return (await handle.jsonValue()) as Sample;
 }
 
@@ -127,9 +133,10 @@ async function frameSize(browser: Browser, origin: string): Promise<{ w: number;
 async function ours(
   browser: Browser,
   origin: string,
-  screen: Screen,
+  screen: Step,
   rate: number,
   seed: (app: Frame) => Promise<void>,
+  timeout?: number,
 ): Promise<Sample> {
   const { page, app, cdp } = await openPhone(browser, origin);
   await seed(app);
@@ -139,7 +146,13 @@ async function ours(
   await app.evaluate(watchStill);
   const before = await taskTime(cdp);
   await screen.trigger(page, app);
-  const sample = await waitSample(page);
+  let sample: Sample;
+  try {
+    sample = await waitSample(page, timeout);
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
   const work = await untilStill(app, cdp, before);
   await page.close();
   if (sample.rows < screen.arm.expected) throw new Error(`${screen.name}: ${sample.rows} rows`);
@@ -168,6 +181,8 @@ async function untilStill(
 ): Promise<{ workMs: number }> {
   for (let waited = 0; waited < 30_000; waited += STILL_MS / 2) {
     await new Promise((r) => setTimeout(r, STILL_MS / 2));
+    // A page loaded again meanwhile (the app page's reload) is watched from here on.
+    await frame.evaluate(watchStill);
     const quiet = await frame.evaluate(quietFor);
     if (quiet.ms >= STILL_MS) {
       return { workMs: (await taskTime(cdp)) - before };
@@ -313,7 +328,7 @@ function initialJs(): Figure {
     name: 'app page initial JS (gzip)',
     value: kb,
     unit: 'KB',
-    budgets: [{ value: kb, budget: budget(35, '<= 35 KB') }],
+    budgets: [{ value: kb, budget: budget(20, '<= 20 KB') }],
     detail: files.map((f) => f.replace('/assets/', '')).join(', '),
   };
 }
@@ -610,35 +625,64 @@ async function main(): Promise<void> {
       figures.push(await heapFigure(browser, day.origin, refreshed, scale.channels));
       step++;
     }
-    if (wants('20,000 rows')) {
-      const huge = await startBenchServer(distDir, { ...scale, channels: HUGE_ROWS }, now);
-      servers.push(huge);
-      const [nowOnHuge] = screens({
-        channels: HUGE_ROWS,
-        firstChannelDay: 40,
-        searchHits: 0,
-        savedAhead: 0,
-        recordingsAhead: 0,
-        archiveFilms: 0,
+    const huge = hugeSteps(HUGE_ROWS).filter((h) => wants(h.name));
+    if (huge.length > 0) {
+      // The demo's every list grown to 20,000 rows.
+      const grown = await startBenchServer(distDir, scale, now);
+      servers.push(grown);
+      const reply = await fetch(`${grown.origin}/__demo/hostile`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ rows: HUGE_ROWS }),
       });
-      progress('20,000 rows: warming the server');
-      await fetch(`${huge.server}?apikey=${settings.apikey}&akcija=trenutno`);
-      const hugeRuns: Sample[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        progress(`20,000 rows, 1x: run ${i + 1}/${RUNS}`);
-        hugeRuns.push(await ours(browser, huge.origin, nowOnHuge!, 1, nothing));
+      if (!reply.ok) throw new Error(`the demo's lists could not be grown: ${reply.status}`);
+      for (const hugeStep of huge) {
+        const runs: Sample[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          progress(`${hugeStep.name}, 1x: run ${i + 1}/${RUNS}`);
+          runs.push(await ours(browser, grown.origin, hugeStep, 1, nothing));
+        }
+        const settle = median(runs.map((s) => s.ms));
+        const longest = Math.max(...runs.map((s) => s.longestTaskMs));
+        figures.push({
+          name: `${hugeStep.name}, 1x`,
+          value: settle,
+          unit: 'ms',
+          budgets: [
+            { value: settle, budget: budget(2000, '<= 2000 ms') },
+            { value: longest, budget: budget(200, 'task <= 200 ms') },
+          ],
+          detail: `to the rows in view, all ${HUGE_ROWS.toLocaleString('en')} in; longest task ${longest.toFixed(0)} ms over ${runs.length} runs`,
+        });
       }
-      const settle = median(hugeRuns.map((s) => s.ms));
-      const longest = Math.max(...hugeRuns.map((s) => s.longestTaskMs));
+      step++;
+    }
+    const longTitles = firstGridPage(12);
+    if (wants(longTitles.name)) {
+      // A category whose every film is titled with 100,000 letters and no space.
+      const titled = await startBenchServer(distDir, scale, now, { longTitles: 100_000 });
+      servers.push(titled);
+      const runs: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        progress(`${longTitles.name}, 1x: run ${i + 1}/${RUNS}`);
+        try {
+          runs.push((await ours(browser, titled.origin, longTitles, 1, nothing, LONG_CAP_MS)).ms);
+        } catch (error) {
+          // A page that takes minutes is not waited for: one run over the cap says enough.
+          if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+          runs.push(Infinity);
+          break;
+        }
+      }
+      const settle = median(runs);
       figures.push({
-        name: '20,000 rows from the server (now-on list), 1x',
+        name: `${longTitles.name}, 1x`,
         value: settle,
         unit: 'ms',
-        budgets: [
-          { value: settle, budget: budget(2000, '<= 2000 ms') },
-          { value: longest, budget: budget(200, 'task <= 200 ms') },
-        ],
-        detail: `longest task ${longest.toFixed(0)} ms over ${hugeRuns.length} runs`,
+        budgets: [{ value: settle, budget: budget(1000, '<= 1000 ms') }],
+        detail: Number.isFinite(settle)
+          ? `to the tiles in view; ${runs.length} runs`
+          : `not drawn within ${LONG_CAP_MS / 1000} s, where the bench stops waiting`,
       });
       step++;
     }

@@ -33,8 +33,8 @@ export async function readyForBench(page: Page): Promise<void> {
 
 /**
  * Whether the rows of `holderId` that stand in the view of `doc` are drawn: none of them is
- * skipped (`content-visibility`) nor waits in a block that is, so that a frame produced now shows
- * them. The rows stand in blocks when the first row's block has siblings of its class; those in
+ * skipped (`content-visibility`), nor all it holds, nor waits in a block that is, so that a frame
+ * produced now shows them. The rows stand in blocks when the first row's block has siblings of its class; those in
  * the view are found by halving, so that a look costs little even among thousands. Every page the
  * bench opens has it as `__viewDrawn`.
  */
@@ -62,8 +62,10 @@ export function viewDrawn(doc: Document, holderId: string, rowClass: string): bo
     const box = unit.getBoundingClientRect();
     if (box.top >= height) break;
     if (box.height === 0) continue;
-    const inner = unit.firstElementChild ?? unit;
-    if (!inner.checkVisibility({ contentVisibilityAuto: true })) return false;
+    // Drawn: the unit itself, and what it holds, where it holds anything, not all skipped.
+    const shown = (el: Element): boolean => el.checkVisibility({ contentVisibilityAuto: true });
+    const inner = [...unit.children];
+    if (!shown(unit) || (inner.length > 0 && !inner.some(shown))) return false;
   }
   return true;
 }
@@ -241,10 +243,12 @@ export function installProbe(): void {
 
 /**
  * Notes, in the page it runs in, when anything last moved there: an inline style set (the
- * engine's fades and slides step through them) or the page scrolled. From now on.
+ * engine's fades and slides step through them) or the page scrolled. From now on; a second call
+ * leaves the first one's watch as it is.
  */
 export function watchStill(): void {
-  const w = window as unknown as { __lastChange: number };
+  const w = window as unknown as { __lastChange?: number };
+  if (w.__lastChange !== undefined) return;
   w.__lastChange = performance.now();
   const moved = (): void => void (w.__lastChange = performance.now());
   new MutationObserver(moved).observe(document, {

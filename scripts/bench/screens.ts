@@ -293,3 +293,86 @@ export function screens(counts: {
     },
   ];
 }
+
+/** A step the bench times on its own, with no page beside it. */
+export type Step = Pick<Screen, 'name' | 'prepare' | 'trigger' | 'arm'>;
+
+/**
+ * Every list screen with `rows` rows, the demo's lists grown to that many: from the reply to the
+ * frame that shows the rows in view, once all of them are in.
+ */
+export function hugeSteps(rows: number): Step[] {
+  const count = (holder: string, rowClass: string) =>
+    ({ kind: 'http', holder, rowClass, expected: rows }) as const;
+  const openGuide = async (page: Page, app: Frame): Promise<void> => {
+    await host(page, (h) => h.menu('tvvodic'));
+    await waitRows(app, 's_vodic1', 'red_kanal', rows);
+  };
+  const openCategories = async (page: Page, app: Frame): Promise<void> => {
+    await host(page, (h) => h.menu('vod'));
+    await waitRows(app, 's_vod', 'vod_kategorija', rows);
+  };
+  const label = rows.toLocaleString('en');
+  return [
+    {
+      name: `announcements, ${label} tiles`,
+      prepare: async () => undefined,
+      trigger: (page) => host(page, (h) => h.reload()),
+      arm: { match: 'najave1', ...count('s_najave', 'najava') },
+    },
+    {
+      name: `now-on list, ${label} rows`,
+      prepare: async () => undefined,
+      trigger: (page) => host(page, (h) => h.menu('tvvodic')),
+      arm: { match: 'akcija=trenutno', ...count('s_vodic1', 'red_kanal') },
+    },
+    {
+      name: `live TV, ${label} rows`,
+      prepare: async () => undefined,
+      trigger: (page) => host(page, (h) => h.menu('gledajtv')),
+      arm: { match: 'akcija=webtv', ...count('s_gledajtv', 'red_tv') },
+    },
+    {
+      name: `schedule, ${label} rows`,
+      ...tapOn('#s_vodic1 .red_kanal >> nth=0', openGuide),
+      arm: { match: 'akcija=kanal', ...count('s_kanal', 'emisija_red') },
+    },
+    {
+      name: `search, ${label} rows`,
+      ...tapOn('#trazi', async (page, app) => {
+        await host(page, (h) => h.search());
+        await app.fill('#termin', SEARCH_TERM);
+      }),
+      arm: { match: 'akcija=pretraga', ...count('search', 'pretraga_red') },
+    },
+    {
+      name: `categories, ${label} rows`,
+      prepare: async () => undefined,
+      trigger: (page) => host(page, (h) => h.menu('vod')),
+      arm: { match: '/vod/', ...count('s_vod', 'vod_kategorija') },
+    },
+    {
+      name: `poster grid, ${label} tiles`,
+      ...tapOn('#s_vod .vod_kategorija >> nth=0', openCategories),
+      arm: { match: 'akcija=kat', ...count('s_vod1', 'vod_tile') },
+    },
+  ];
+}
+
+/** A category's first page of posters, the step the long titles are timed on. */
+export function firstGridPage(tiles: number): Step {
+  return {
+    name: `poster grid, ${tiles} titles of 100,000 letters`,
+    ...tapOn('#s_vod .vod_kategorija >> text=Arhiva', async (page, app) => {
+      await host(page, (h) => h.menu('vod'));
+      await app.waitForSelector('#s_vod .vod_kategorija >> text=Arhiva');
+    }),
+    arm: {
+      match: 'akcija=kat',
+      kind: 'http',
+      holder: 's_vod1',
+      rowClass: 'vod_tile',
+      expected: tiles,
+    },
+  };
+}

@@ -35,7 +35,14 @@ export async function startBenchServer(
   distDir: string,
   scale: DemoScale,
   now: Date,
-  { minutePerRefresh = false }: { minutePerRefresh?: boolean } = {},
+  {
+    minutePerRefresh = false,
+    longTitles = 0,
+  }: {
+    minutePerRefresh?: boolean;
+    /** Every film of a category's page titled with this many letters and no space. */
+    longTitles?: number;
+  } = {},
 ): Promise<BenchServer> {
   const startedAt = Date.now();
   let refreshes = 0;
@@ -46,7 +53,7 @@ export async function startBenchServer(
   const css = appStyleSheet(distDir);
   const html = (body: string): Response =>
     new Response(body, { headers: { 'content-type': 'text/html; charset=utf-8' } });
-  const fetch = (request: Request): Response | Promise<Response> => {
+  const fetch = async (request: Request): Promise<Response> => {
     const url = new URL(request.url);
     if (url.pathname === '/__bench/baseline.html') {
       return html(baselineHtml(css, url.searchParams.get('holder') ?? 's_vodic1'));
@@ -57,6 +64,9 @@ export async function startBenchServer(
       return html(baselineFrameHtml(src, Number(p.get('w')), Number(p.get('h'))));
     }
     if (/akcija=(trenutno|webtv)(&|$)/.test(url.search)) refreshes += 1;
+    if (longTitles > 0 && url.searchParams.get('akcija') === 'kat') {
+      return retitled(await app.fetch(request), 'W'.repeat(longTitles));
+    }
     return app.fetch(request);
   };
   const server: ServerType = await new Promise((done) => {
@@ -69,4 +79,14 @@ export async function startBenchServer(
     server: `${origin}/demo/`,
     close: () => new Promise((done) => server.close(() => done())),
   };
+}
+
+/** A category page's reply with every film's title replaced by `title`. */
+async function retitled(reply: Response, title: string): Promise<Response> {
+  const body = (await reply.json()) as { filmovi?: { title?: unknown }[] };
+  for (const film of body.filmovi ?? []) film.title = title;
+  const headers = new Headers(reply.headers);
+  headers.delete('content-length');
+  headers.delete('content-encoding');
+  return new Response(JSON.stringify(body), { status: reply.status, headers });
 }
