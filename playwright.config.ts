@@ -1,10 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import type { EngineName } from './scripts/engines.ts';
 import { chromiumArgs, findChromium } from './scripts/chromium.ts';
 
 const executablePath = findChromium() ?? undefined;
 
 /** Browser tests: the built app in the browser host on the demo server, one server per worker. */
-export default defineConfig({
+export default defineConfig<{ engineName: EngineName }>({
   testDir: 'e2e',
   // The hostile-input suite runs on its own (`npm run test:hostile`).
   testIgnore: ['hostile/**'],
@@ -19,4 +20,15 @@ export default defineConfig({
     launchOptions: { executablePath, args: chromiumArgs() },
     trace: 'off',
   },
+  // Chromium runs every test; WebKit and Gecko, the other engines phones use, run the main road
+  // and the checks beside it (`e2e/engines/`), each through its own driver.
+  projects: [
+    { name: 'chromium', use: { engineName: 'chromium' } },
+    { name: 'webkit', testMatch: /e2e\/engines\/[^/]+\.spec\.ts$/, use: { engineName: 'webkit' } },
+    {
+      name: 'firefox',
+      testMatch: /e2e\/engines\/[^/]+\.spec\.ts$/,
+      use: { engineName: 'firefox' },
+    },
+  ],
 });

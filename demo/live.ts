@@ -1,21 +1,27 @@
 /**
- * The live rendition of the test pattern: a sliding-window HLS playlist over the three shipped
- * segments, repeated for ever. Segment n of the stream (counted from the epoch in steps of the
- * segment length) is file `seg<n mod 3>.m2ts`; each wrap back to the first file starts a new
- * discontinuity, because its timestamps start again.
+ * The live rendition of the test pattern: a sliding-window HLS playlist whose stream runs on for
+ * ever without a discontinuity. Segment n of the stream (counted from the epoch in steps of the
+ * segment length) is shipped file `seg<n mod 4>.m2ts` moved along the timeline by the cycles of
+ * four played before it, so time stamps and continuity counters run on across each return to the
+ * first file. The four files are one cycle of a continuous encoding: 1.6 s each, 40 frames of
+ * video and 75 of AAC (48 kHz) apiece, beginning and ending together.
  */
+import { payloadCounts, retimed } from './mpegts.ts';
 
 /** Length of one segment in milliseconds, as the shipped segments last. */
-export const SEGMENT_MS = 2000;
+export const SEGMENT_MS = 1600;
 /** Segment files the live stream cycles through. */
-const FILES = 3;
-/** Segments a playlist lists: a window of 12 s, well over the three target durations a player keeps behind the edge. */
+export const FILES = 4;
+/** One cycle of the files in 90 kHz ticks. */
+const CYCLE_TICKS = (FILES * SEGMENT_MS * 90_000) / 1000;
+/** Time stamps wrap round at 2^33 ticks (some 26.5 hours). */
+const WRAP = 2 ** 33;
+/** Segments a playlist lists: a window of 9.6 s, over the three target durations a player keeps behind the edge. */
 export const WINDOW = 6;
 
 /**
  * The live playlist at the moment `nowMs` (epoch ms): the last `WINDOW` segments that have fully
- * elapsed, with an advancing media sequence, a discontinuity sequence that counts the wraps before
- * the window, a discontinuity tag at each wrap inside it, and no end list.
+ * elapsed, each named by its sequence number, with an advancing media sequence and no end list.
  */
 export function livePlaylist(nowMs: number): string {
   const last = Math.floor(nowMs / SEGMENT_MS) - 1;
@@ -23,14 +29,30 @@ export function livePlaylist(nowMs: number): string {
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
-    `#EXT-X-TARGETDURATION:${SEGMENT_MS / 1000}`,
+    `#EXT-X-TARGETDURATION:${Math.ceil(SEGMENT_MS / 1000)}`,
     `#EXT-X-MEDIA-SEQUENCE:${first}`,
-    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / FILES)}`,
   ];
   for (let n = first; n <= last; n++) {
-    // The first segment's own discontinuity number is the one the header gives.
-    if (n % FILES === 0 && n !== first) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${(SEGMENT_MS / 1000).toFixed(3)},`, `seg${n % FILES}.m2ts`);
+    lines.push(`#EXTINF:${(SEGMENT_MS / 1000).toFixed(3)},`, `${n}.ts`);
   }
   return `${lines.join('\n')}\n`;
+}
+
+/** Serves segment n of the live stream from the shipped cycle of files. */
+export type LiveSegments = (n: number) => Uint8Array<ArrayBuffer> | null;
+
+/** The live stream's segments, from the cycle of `files` (`FILES` of them). */
+export function liveSegments(files: readonly Uint8Array[]): LiveSegments {
+  if (files.length !== FILES) throw new Error(`the live stream needs ${FILES} segment files`);
+  const perCycle = payloadCounts(files);
+  return (n) => {
+    const file = files[n % FILES];
+    if (!Number.isSafeInteger(n) || n < 0 || file === undefined) return null;
+    const cycles = Math.floor(n / FILES);
+    return retimed(
+      file,
+      (cycles * CYCLE_TICKS) % WRAP,
+      (pid) => (cycles * (perCycle.get(pid) ?? 0)) % 16,
+    );
+  };
 }

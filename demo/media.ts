@@ -4,17 +4,15 @@ import { fileURLToPath } from 'node:url';
 /** The test-pattern video every channel streams. */
 export const TEST_PATTERN_FILE = fileURLToPath(new URL('./media/testpattern.mp4', import.meta.url));
 
-/** The same video cut into three MPEG-TS segments of 2 s, which the live playlist repeats. */
+/** The cycle of MPEG-TS segments the live stream plays on end (see `live.ts`). */
 const HLS_DIR = fileURLToPath(new URL('./media/hls/', import.meta.url));
 
-/** A segment file of the HLS rendition ("seg<N>.m2ts"), or null when there is none. */
-export function readHlsFile(name: string): Uint8Array<ArrayBuffer> | null {
-  if (!/^seg\d{1,3}\.m2ts$/.test(name)) return null;
-  try {
-    return new Uint8Array(readFileSync(`${HLS_DIR}${name}`));
-  } catch {
-    return null;
-  }
+/** Reads the live stream's segment files, in their order. */
+export function readHlsFiles(count: number): Uint8Array<ArrayBuffer>[] {
+  return Array.from(
+    { length: count },
+    (_, i) => new Uint8Array(readFileSync(`${HLS_DIR}seg${i}.m2ts`)),
+  );
 }
 
 /** Reads the test-pattern video. */

@@ -5,7 +5,6 @@ import { createFaultStore } from './faults.ts';
 import { NOT_JSON_BODY } from './respond.ts';
 import { REC_TEXTS } from './recording.ts';
 import { demoClient, TEST_NOW, TEST_SETTINGS } from './test-helpers.ts';
-import { readHlsFile } from './media.ts';
 
 type Row = Record<string, unknown>;
 const { tel, pass } = TEST_SETTINGS.recording;
@@ -211,9 +210,10 @@ describe('keys, pictures and addresses', () => {
       // Every MPEG-TS packet starts with the sync byte 0x47.
       expect(new Uint8Array(await reply.arrayBuffer())[0]).toBe(0x47);
     }
-    // Only the rendition's own file names are read, never a path out of its folder.
-    expect(readHlsFile('../../settings.json')).toBeNull();
-    expect(readHlsFile('seg99.m2ts')).toBeNull();
+    // Only the stream's own segment names are served, never a shipped file or a path out of it.
+    for (const name of ['seg0.m2ts', '..%2F..%2Fsettings.json', '-1.ts', '1e9.ts', 'x.ts']) {
+      expect((await request(`stream/102/${name}`)).status).toBe(404);
+    }
   });
 });
 

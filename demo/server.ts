@@ -12,8 +12,8 @@ import { articlePage } from './article.ts';
 import { guideRoute } from './guide.ts';
 import type { JsonRoute, Query } from './guide.ts';
 import { libraryRoute } from './library.ts';
-import { livePlaylist } from './live.ts';
-import { fileResponse, playlistResponse, readHlsFile, readTestPattern } from './media.ts';
+import { FILES, livePlaylist, liveSegments, type LiveSegments } from './live.ts';
+import { fileResponse, playlistResponse, readHlsFiles, readTestPattern } from './media.ts';
 import { posterSvg, tileSvg } from './pictures/images.ts';
 import { drawn } from './pictures/drawn.ts';
 import { answerWithFault, json, png, redactedTarget } from './respond.ts';
@@ -51,13 +51,19 @@ interface Routed {
   answer: () => Response | Promise<Response>;
 }
 
+/** The streams' media: the test-pattern file and the live stream's segments. */
+interface Media {
+  video: Uint8Array<ArrayBuffer>;
+  segments: LiveSegments;
+}
+
 /** The answer for a path below the server root, with the fault key it falls under. */
 function route(
   state: DemoState,
   rest: string,
   query: Query,
   base: string,
-  video: Uint8Array<ArrayBuffer>,
+  media: Media,
   range: string | undefined,
 ): Routed {
   const keyed = (found: JsonRoute | undefined): Routed => {
@@ -139,15 +145,15 @@ function route(
   }
   m = /^stream\/(\d+)\.mp4$/.exec(rest);
   if (m && state.catalog.channel(Number(m[1]))) {
-    return { answer: () => fileResponse(video, 'video/mp4', range) };
+    return { answer: () => fileResponse(media.video, 'video/mp4', range) };
   }
   m = /^stream\/(\d+)\/index\.m3u8$/.exec(rest);
   if (m && state.catalog.channel(Number(m[1]))) {
     return { answer: () => playlistResponse(livePlaylist(state.streamTime())) };
   }
-  m = /^stream\/(\d+)\/([^/]+)$/.exec(rest);
+  m = /^stream\/(\d+)\/(\d{1,15})\.ts$/.exec(rest);
   if (m && state.catalog.channel(Number(m[1]))) {
-    const file = readHlsFile(m[2] ?? '');
+    const file = media.segments(Number(m[2]));
     return { answer: () => (file === null ? notFound() : fileResponse(file, 'video/mp2t', range)) };
   }
   return { answer: notFound };
@@ -160,7 +166,7 @@ function route(
  */
 export function createDemoServer(options: DemoOptions): Hono {
   const state = createDemoState(options);
-  const video = readTestPattern();
+  const media: Media = { video: readTestPattern(), segments: liveSegments(readHlsFiles(FILES)) };
   const app = new Hono();
   const { log } = options;
   if (log) {
@@ -179,7 +185,7 @@ export function createDemoServer(options: DemoOptions): Hono {
       rest,
       (name) => c.req.query(name),
       base,
-      video,
+      media,
       c.req.header('range'),
     );
     const fault = found.fault === undefined ? undefined : state.faults.get(found.fault);

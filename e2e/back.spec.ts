@@ -103,3 +103,28 @@ test('Back twice in quick succession and Back during an opening end on one panel
   await expectPanel(phone, 'drzac_najave');
   expect(await phone.host((h) => h.dialogs())).toEqual([EXIT_CONFIRM]);
 });
+
+test('after two exit questions stacked during the search bar\'s slide, both answered "NE", the phone keeps a focus', async ({
+  phone,
+}) => {
+  await expectPanel(phone, 'drzac_najave');
+  await phone.host((h) => h.search());
+  await phone.page.clock.runFor(20);
+  await phone.host((h) => h.back());
+  await phone.host((h) => h.back());
+  await phone.page.clock.runFor(300);
+  expect(await phone.host((h) => h.dialogs().length)).toBe(2);
+  await phone.host((h) => h.answer(2));
+  await phone.host((h) => h.answer(2));
+  await phone.page.clock.runFor(300);
+  // The field it was taken from, or else the shown panel's heading.
+  await expect
+    .poll(() =>
+      phone.app.evaluate(() => {
+        const active = document.activeElement;
+        const usable = active !== null && active !== document.body && !active.closest('[inert]');
+        return document.hasFocus() && usable ? 'focused' : `${active?.tagName}`;
+      }),
+    )
+    .toBe('focused');
+});

@@ -39,22 +39,39 @@ interface Options {
   startFaults: FaultSpec;
 }
 
+/**
+ * Starts the start server (the built app in the browser host on the demo operator server) on a
+ * free local port, its demo clock held at `now`, or running with the real one when none is given.
+ */
+export async function startServer(
+  now: Date | undefined,
+): Promise<{ origin: string; close: () => Promise<void> }> {
+  const app = createStartServer({
+    distDir: resolve(import.meta.dirname, '..', 'dist'),
+    demo:
+      now === undefined
+        ? { seed: DEMO_SEED, now: new Date(), clock: () => Date.now() }
+        : { seed: DEMO_SEED, now },
+  });
+  const server: ServerType = await new Promise((done) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => done(s));
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
 export const test = base.extend<{ phone: Phone } & Options, WorkerFixtures>({
   preferences: [null, { option: true }],
   startFaults: [{}, { option: true }],
   origin: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const app = createStartServer({
-        distDir: resolve(import.meta.dirname, '..', 'dist'),
-        demo: { seed: DEMO_SEED, now: DEMO_NOW },
-      });
-      const server: ServerType = await new Promise((done) => {
-        const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => done(s));
-      });
-      const { port } = server.address() as AddressInfo;
-      await use(`http://127.0.0.1:${port}`);
-      await new Promise((done) => server.close(done));
+      const { origin, close } = await startServer(DEMO_NOW);
+      await use(origin);
+      await close();
     },
     { scope: 'worker' },
   ],

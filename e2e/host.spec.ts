@@ -128,3 +128,25 @@ test('a host page opened with ?bridgelog=off keeps no bridge log; the app works 
   await expect(app.locator('#s_vodic1 .red').first()).toBeVisible();
   expect(await host.evaluate((h) => h.bridgeLog())).toEqual([]);
 });
+
+test('results of a search made 0.1 s after "Snimanje" over earlier results carry no menu mark', async ({
+  phone,
+}) => {
+  const search = async (term: string) => {
+    await phone.app.locator('#termin').fill(term);
+    await phone.app.locator('#trazi').click();
+  };
+  await expectPanel(phone, 'drzac_najave');
+  await phone.host((h) => h.search());
+  await phone.page.clock.runFor(200);
+  await search('Vij');
+  await settle(phone, 'drzac_pretrazi');
+  expect(await marked(phone)).toBeNull();
+  await phone.host((h) => h.menu('rec'));
+  await phone.page.clock.runFor(100);
+  await phone.host((h) => h.search());
+  await phone.page.clock.runFor(200);
+  await search('Dnev');
+  await settle(phone, 'drzac_pretrazi');
+  expect(await marked(phone)).toBeNull();
+});

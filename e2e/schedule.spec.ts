@@ -187,3 +187,23 @@ test('a further day keeps the view where it was: the day goes in where the next-
   // A keyboard or screen-reader user goes on from the last day's first programme.
   await expect(rows(phone).nth(focusAt)).toBeFocused();
 });
+
+test('a further day tapped 0.2 s after "Videoteka", failing, leaves the library in view untouched', async ({
+  phone,
+}) => {
+  await openFirstChannel(phone);
+  await phone.faults({ kanal: 'status:500' });
+  await phone.host((h) => h.menu('vod'));
+  await phone.page.clock.runFor(200);
+  await nextDay(phone).dispatchEvent('click');
+  await expect
+    .poll(async () => {
+      await phone.page.clock.runFor(300);
+      return phone.host((h) => h.indicator().shown);
+    })
+    .toBe(false);
+  await phone.page.clock.runFor(2000);
+  await expectPanel(phone, 'drzac_vod');
+  await expect(phone.app.locator('.no_network')).toBeHidden();
+  expect(await phone.host((h) => h.dialogs())).toEqual([]);
+});

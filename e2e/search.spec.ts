@@ -226,3 +226,49 @@ test.describe('on a touch screen', () => {
     await expectPanel(phone, 'drzac_pretrazi');
   });
 });
+
+test.describe('the search bar stays alive, whatever happens during its slide', () => {
+  const triggers: [string, (phone: Phone) => Promise<void>][] = [
+    [
+      'Search 900 ms after a menu entry',
+      async (phone) => {
+        await phone.host((h) => h.menu('vod'));
+        await phone.page.clock.runFor(900);
+        await phone.host((h) => h.search());
+      },
+    ],
+    [
+      'a tap outside the bar while it slides in',
+      async (phone) => {
+        await phone.host((h) => h.search());
+        await phone.page.clock.runFor(50);
+        // What a tap on the page does to the field: it loses the focus to nothing.
+        await phone.app.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      },
+    ],
+    [
+      '"Traži" with an empty field while the bar slides in',
+      async (phone) => {
+        await phone.host((h) => h.search());
+        await phone.page.clock.runFor(20);
+        await trazi(phone).dispatchEvent('click');
+        await phone.app.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await phone.host((h) => h.answer(1));
+      },
+    ],
+  ];
+  for (const [name, trigger] of triggers) {
+    test(`after ${name}`, async ({ phone }) => {
+      await expectPanel(phone, 'drzac_najave');
+      await trigger(phone);
+      await settled(phone);
+      expect(await barTop(phone)).toBe(0);
+      expect(await phone.app.locator('#pretraga').getAttribute('inert')).toBeNull();
+      // A term can be typed and "Traži" is the bar's, not what lies under it.
+      await field(phone).fill('Vij');
+      await trazi(phone).click();
+      await phone.page.clock.runFor(1500);
+      await expectPanel(phone, 'drzac_pretrazi');
+    });
+  }
+});

@@ -1,13 +1,16 @@
 /**
- * `npm test`: every test of the project. Makes sure the system's Chromium is there (installing
- * Debian's `chromium` where it can), then runs the type check, lint and format check, the unit
- * tests, the build and the browser tests, and closes with one summary line.
+ * `npm test`: every test of the project. Makes sure the system's browsers are there (installing
+ * Debian's `chromium`, and for the other engines `firefox-esr`, WebKitGTK's WebDriver, a virtual
+ * X display and the H.264/AAC codecs, where it can), then runs the type check, lint and format
+ * check, the unit tests, the build and the browser tests (the main road in each engine), and
+ * closes with the road's result per engine and one summary line.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './chromium.ts';
+import { ENGINES, ENGINE_PACKAGES, missingPackages } from './engines.ts';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): boolean {
   console.log(`\n> ${command} ${args.join(' ')}`);
@@ -15,16 +18,24 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
   return result.status === 0;
 }
 
+const canInstall = (): boolean =>
+  process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
+
+/** Installs Debian packages (after one `apt-get update` a run). */
+let updated = false;
+function aptInstall(packages: string[]): void {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!updated) run('apt-get', ['update'], env);
+  updated = true;
+  run('apt-get', ['install', '-y', '--no-install-recommends', ...packages], env);
+}
+
 function ensureChromium(): string {
   const found = findChromium();
   if (found !== null) return found;
-  const canInstall =
-    process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
-  if (canInstall) {
+  if (canInstall()) {
     console.log('Chromium is missing: installing Debian\'s "chromium" package.');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    run('apt-get', ['update'], env);
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], env);
+    aptInstall(['chromium']);
     const installed = findChromium();
     if (installed !== null) return installed;
   }
@@ -35,7 +46,25 @@ function ensureChromium(): string {
   process.exit(1);
 }
 
+/** Makes sure Firefox ESR, WebKitGTK's WebDriver, Xvfb and the codecs are installed. */
+function ensureEngines(): void {
+  let missing = missingPackages();
+  if (missing.length === 0) return;
+  if (canInstall()) {
+    console.log(`The other engines need Debian's ${missing.join(', ')}: installing.`);
+    aptInstall(missing);
+    missing = missingPackages();
+    if (missing.length === 0) return;
+  }
+  console.error(
+    `The browser tests run the main road in WebKit and Firefox too. Install ${missing.join(' ')} ` +
+      `(Debian: apt-get install ${ENGINE_PACKAGES.join(' ')}), then run npm test again.`,
+  );
+  process.exit(1);
+}
+
 const chrome = ensureChromium();
+ensureEngines();
 const out = mkdtempSync(join(tmpdir(), 'zorvan-test-'));
 const unitReport = join(out, 'unit.json');
 const browserReport = join(out, 'browser.json');
@@ -93,6 +122,62 @@ function unitCounts(): Counts {
   }
 }
 
+interface ReportSpec {
+  title: string;
+  file: string;
+  tests: {
+    projectName: string;
+    status: string;
+    results: { annotations?: { type: string; description?: string }[] }[];
+  }[];
+}
+interface ReportSuite {
+  specs?: ReportSpec[];
+  suites?: ReportSuite[];
+}
+
+/** Every spec of the browser report, from every level of its suites. */
+function reportSpecs(): ReportSpec[] {
+  try {
+    const r = JSON.parse(readFileSync(browserReport, 'utf8')) as ReportSuite;
+    const all: ReportSpec[] = [];
+    const walk = (suite: ReportSuite) => {
+      all.push(...(suite.specs ?? []));
+      (suite.suites ?? []).forEach(walk);
+    };
+    walk(r);
+    return all;
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The main road's result per engine ("chromium passed"), and the seconds of picture that moved
+ * on while each engine played each channel kind for 30 s.
+ */
+function engineLines(): string[] {
+  const specs = reportSpecs();
+  const road = specs.filter((s) => s.file.endsWith('engines/road.spec.ts'));
+  const result = (engine: string) => {
+    const runs = road.flatMap((s) => s.tests.filter((t) => t.projectName === engine));
+    if (runs.length === 0) return 'not run';
+    return runs.every((t) => t.status === 'expected' || t.status === 'flaky') ? 'passed' : 'failed';
+  };
+  const frames = (engine: string) =>
+    specs
+      .filter((s) => s.file.endsWith('engines/video.spec.ts'))
+      .flatMap((s) => s.tests.filter((t) => t.projectName === engine))
+      .flatMap((t) => t.results.at(-1)?.annotations ?? [])
+      .filter((a) => a.type.startsWith('frames '))
+      .map((a) => `${a.type.slice('frames '.length)} ${(a.description ?? '').split(' ')[0]}`)
+      .join(', ');
+  return [
+    `main road: ${ENGINES.map((e) => `${e} ${result(e)}`).join(', ')}`,
+    `picture moving on (seconds of 30): ${ENGINES.map((e) => `${e} ${frames(e) || '-'}`).join('; ')}`,
+  ];
+}
+
 function browserCounts(): Counts {
   try {
     const r = JSON.parse(readFileSync(browserReport, 'utf8')) as {
@@ -112,7 +197,9 @@ function browserCounts(): Counts {
 const unit = unitCounts();
 const browser = browserCounts();
 const failed = unit.failed + browser.failed + failedSteps.length;
-console.log(`\nunit: ${unit.passed} passed, browser: ${browser.passed} passed`);
+console.log('');
+for (const line of engineLines()) console.log(line);
+console.log(`unit: ${unit.passed} passed, browser: ${browser.passed} passed`);
 if (failedSteps.length > 0) console.log(`failed steps: ${failedSteps.join(', ')}`);
 console.log(
   `tests: ${unit.passed + browser.passed} passed, ${failed} failed, ${unit.skipped + browser.skipped} skipped`,

@@ -151,6 +151,7 @@ export function initialState(trenutnoVrijeme: string): AppState {
     target: null,
     openingSeq: 0,
     subjects: {},
+    broughtIn: {},
     focusBack: {},
     ordering: new Set(),
     dataCostWarningOpen: false,

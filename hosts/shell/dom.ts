@@ -54,9 +54,15 @@ export function focusedElement(): Element | null {
   return el;
 }
 
-/** Focuses `el` again when it is an element still in its page (the app page's too). */
+/**
+ * Focuses `el` again when it is an element still in its page (the app page's too). When it can no
+ * longer take the focus (gone, or made inert meanwhile), its page gets the focus instead, to put
+ * it where it belongs there.
+ */
 export function refocus(el: Element | null): void {
-  if (el !== null && el.isConnected && 'focus' in el && typeof el.focus === 'function') el.focus();
+  if (el === null) return;
+  if (el.isConnected && 'focus' in el && typeof el.focus === 'function') el.focus();
+  if (focusedElement() !== el) el.ownerDocument.defaultView?.focus();
 }
 
 /** The focus of a host screen drawn over the phone (settings, player, browser). */

@@ -103,6 +103,14 @@ export function createPlayer(online: () => boolean = () => true): Player {
   for (const event of ['play', 'pause', 'volumechange', 'emptied']) {
     video.addEventListener(event, showState);
   }
+  // A file loops by hand: some engines' own loop (WebKit's) restarts the file over and over
+  // without getting its picture going again.
+  let looping = false;
+  video.addEventListener('ended', () => {
+    if (!looping || current === null) return;
+    video.currentTime = 0;
+    start();
+  });
 
   function start(): void {
     video.play().catch(() => {
@@ -114,8 +122,17 @@ export function createPlayer(online: () => boolean = () => true): Player {
     const { default: Hls } = await import('hls.js');
     if (mine !== session) return;
     if (Hls.isSupported()) {
-      // A live playlist has no end: its duration is infinite, so nothing offers to seek in it.
-      const player = new Hls({ liveDurationInfinity: true });
+      const player = new Hls({
+        // A live playlist has no end: its duration is infinite, so nothing offers to seek in it.
+        liveDurationInfinity: true,
+        // Play three segments behind the live edge, so that the buffer holds that much ahead
+        // from the start, and load ahead as far as the playlist goes.
+        liveSyncDurationCount: 3,
+        maxBufferLength: 30,
+        // Let go of what has played: with ManagedMediaSource (iOS, WebKit) the engine asks the
+        // player to stop loading once its memory fills, and played media would fill it.
+        backBufferLength: 4,
+      });
       hls = player;
       player.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal && mine === session) message.hidden = false;
@@ -144,13 +161,12 @@ export function createPlayer(online: () => boolean = () => true): Player {
       message.hidden = true;
       element.hidden = false;
       focus.enter(closeButton);
+      looping = !isHlsUrl(url);
       if (!online()) {
         message.hidden = false;
-      } else if (isHlsUrl(url)) {
-        video.loop = false;
+      } else if (!looping) {
         playHls(url, session).catch(() => (message.hidden = false));
       } else {
-        video.loop = true;
         video.src = url;
         start();
       }

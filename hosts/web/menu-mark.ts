@@ -70,10 +70,16 @@ export function createMenuMark(menu: Menu, settingsOpen: () => boolean): MenuMar
           // Rows going into a list inside a panel, or a style set deep in one, move no panel:
           // only a change at the panels' level or above, or to a panel's own style, can.
           if (!records.some(concernsPanels)) return;
+          // A panel hidden and shown again within one batch has come into view all the same.
+          const reshown = new Set(
+            records
+              .filter((r) => r.type === 'attributes' && /display:\s*none/.test(r.oldValue ?? ''))
+              .map((r) => r.target),
+          );
           let moved = false;
           for (const panel of panels()) {
             if (!isShown(panel)) shown.delete(panel);
-            else if (!shown.has(panel)) {
+            else if (!shown.has(panel) || reshown.has(panel)) {
               shown.add(panel);
               section = sectionAfter(panel.id, section);
               moved = true;
@@ -86,6 +92,7 @@ export function createMenuMark(menu: Menu, settingsOpen: () => boolean): MenuMar
           subtree: true,
           childList: true,
           attributes: true,
+          attributeOldValue: true,
           attributeFilter: ['style'],
         });
       }

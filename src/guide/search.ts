@@ -19,7 +19,7 @@ import type { PanelId } from '../shell/panels.ts';
 import type { Load } from '../shell/screen.ts';
 import { ZATVORI, ZORVAN_TV, PRETRAGA } from '../shell/texts.ts';
 import { emisija } from './detail.ts';
-import { KRATAK_TERMIN, NEMA_REZULTATA, PRAZAN_TERMIN, TRAJANJE } from './texts.ts';
+import { KRATAK_TERMIN, nemaRezultata, PRAZAN_TERMIN, TRAJANJE } from './texts.ts';
 
 /** The bar's top margin when it is hidden: its whole height above the screen's top edge. */
 export const BAR_HIDDEN_PX = -50;
@@ -37,7 +37,8 @@ export function prikaziPretragu(ctx: AppContext): void {
     return;
   }
   pretraga.removeAttribute('inert');
-  effects.animateMarginTop(pretraga, 0, SLIDE_MS);
+  // Whatever happens during the slide, its end sets the bar's state.
+  effects.animateMarginTop(pretraga, 0, SLIDE_MS, () => settleBar(ctx));
   termin.value = '';
   termin.focus();
   keyboard.show();
@@ -45,13 +46,16 @@ export function prikaziPretragu(ctx: AppContext): void {
 
 /**
  * Takes the bar out of the tab order while it is out of view and holds no focus, so that the
- * keyboard never lands on a field no one sees; puts it back in while it is in view.
+ * keyboard never lands on a field no one sees; puts it back in while it is in view. In the middle
+ * of a slide it changes nothing: every slide ends by settling the bar where it came to rest.
  */
 export function settleBar(ctx: AppContext, leaving: EventTarget | null = null): void {
   const { pretraga } = ctx.page;
+  const margin = ctx.platform.effects.marginTop(pretraga);
+  if (margin !== 0 && margin !== BAR_HIDDEN_PX) return;
   const focused = ctx.platform.document.activeElement;
   const holdsFocus = focused !== leaving && focused !== null && pretraga.contains(focused);
-  if (ctx.platform.effects.marginTop(pretraga) !== 0 && !holdsFocus) {
+  if (margin !== 0 && !holdsFocus) {
     pretraga.setAttribute('inert', '');
   } else {
     pretraga.removeAttribute('inert');
@@ -124,7 +128,7 @@ export function pretrazi(ctx: AppContext): Load {
   return {
     subject: term,
     content: map(request(platform.http, pretragaUrl(ctx.settings, term)), (reply) => ({
-      put: resultList(ctx, readRezultati(reply)),
+      put: resultList(ctx, readRezultati(reply), term),
     })),
     wayBack: () => nothingFound(ctx, term),
   };
@@ -152,12 +156,14 @@ export function wayBackTarget(pretragaNazad: PanelId | null): PanelId {
  * returns to where it was. The results keep what they held, hidden.
  */
 function nothingFound(ctx: AppContext, term: string): PanelId {
-  ctx.platform.dialogs.alert(`${NEMA_REZULTATA}"${term}".`, ZORVAN_TV, ZATVORI);
+  ctx.platform.dialogs.alert(nemaRezultata(term), ZORVAN_TV, ZATVORI);
   return wayBackTarget(ctx.state.PretragaNazad);
 }
 
 /** The results as one list: rows cloned from one, a single pair of listeners on the list. */
-function resultList(ctx: AppContext, rows: readonly SearchRow[]): HTMLElement {
+function resultList(ctx: AppContext, rows: readonly SearchRow[], term: string): HTMLElement {
+  // Nothing found is no failure and gets no notice: a quiet line says so in place of the rows.
+  if (rows.length === 0) return ctx.h('p', { className: 'prazno_stanje' }, nemaRezultata(term));
   const list = ctx.h('div', { className: 'lista rezultati spisak' });
   ctx.fillRows(list, rows, resultRows(ctx, ctx.controls(list)));
   return list;

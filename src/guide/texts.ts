@@ -23,3 +23,5 @@ export const PRAZAN_TERMIN = 'Morate unijeti termin za pretragu.';
 export const KRATAK_TERMIN = 'Termin za pretragu mora biti dužine tri ili više karaktera.';
 /** A failed search: this, then the term as typed in double quotation marks, then ".". */
 export const NEMA_REZULTATA = 'Nijesu pronađeni rezultati za upit ';
+/** The no-results text for a term: the term as typed, in double quotation marks, then ".". */
+export const nemaRezultata = (term: string): string => `${NEMA_REZULTATA}"${term}".`;

@@ -16,7 +16,7 @@ import { loadMore, openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
 import { VIDEOTEKA } from '../shell/texts.ts';
 import { filmDetaljno } from './film.ts';
-import { UCITAJ_PREOSTALI, UCITAVANJE } from './texts.ts';
+import { NEMA_FILMOVA, UCITAJ_PREOSTALI, UCITAVANJE } from './texts.ts';
 import { replaceBrokenPictures } from '../platform/brokenPictures.ts';
 import { addTiles, setPoster, watchTileBlocks } from './tileBlocks.ts';
 
@@ -49,6 +49,8 @@ export function ucitajVodKat(ctx: AppContext, id: number): Load {
       const spacer = h('div', { className: 'vod_kraj' });
       grid.append(spacer);
       if (films.length >= PAGE_SIZE) grid.append(loadMoreTile(ctx, id));
+      // An empty category is no failure and gets no notice: a quiet line says so.
+      if (films.length === 0) spacer.before(h('p', { className: 'prazno_stanje' }, NEMA_FILMOVA));
       watchTileBlocks(grid, spacer, BLOCK_TILES);
       putPage(ctx, grid, spacer, films, false);
       return { put: grid };

@@ -3,6 +3,8 @@
 /** The load-more tile at the foot of a category's grid, and its text while a page loads. */
 export const UCITAJ_PREOSTALI = 'Učitaj preostali sadržaj';
 export const UCITAVANJE = 'Učitavanje sadržaja...';
+/** The quiet line of a category that holds no film. */
+export const NEMA_FILMOVA = 'U ovoj kategoriji još nema filmova.';
 
 /** The film page's headings. */
 export const REZIJA = 'Režija';

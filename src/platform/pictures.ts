@@ -29,3 +29,64 @@ export function showPictures(block: Element): void {
     setPicture(img, img.getAttribute(LATER_ATTR) ?? '', img.getAttribute(LATER_ALT) ?? '', false);
   }
 }
+
+/**
+ * How far past the view a part of a list counts as near it: two screens above and below, about
+ * as far as Chromium's own lazy loading looks ahead. A quick fling can carry the view that far
+ * between two frames of the page: WebKit scrolls a smooth scroll off the page's thread, and the
+ * page sees only a few frames of it.
+ */
+const NEAR_VIEW = '200% 0px';
+const LAZY = 'img[loading="lazy"]';
+
+/**
+ * Makes the pictures of a list's parts (its rows, or its blocks of rows) load as soon as a part
+ * comes near the view, however quickly it passes: those whose address waits get it, and lazily
+ * loading ones load at once. Neither the blocks' own watch nor the browser's lazy loading catches
+ * a part that a quick scroll carries through the view between two of the page's frames. Returns the step to
+ * take after each fill of a list: it watches the list's new parts and lets go of those gone.
+ */
+export function loadNearView(): (list: HTMLElement) => void {
+  const watches = new WeakMap<
+    HTMLElement,
+    { observer: IntersectionObserver; parts: Set<Element> }
+  >();
+  const watchOf = (list: HTMLElement) => {
+    const known = watches.get(list);
+    const win = list.ownerDocument.defaultView;
+    if (known !== undefined || win === null || !('IntersectionObserver' in win)) return known;
+    const parts = new Set<Element>();
+    const observer = new win.IntersectionObserver(
+      (entries) => {
+        for (const { target, isIntersecting } of entries) {
+          if (!isIntersecting) continue;
+          showPictures(target);
+          for (const img of target.querySelectorAll<HTMLImageElement>(LAZY)) img.loading = 'eager';
+          observer.unobserve(target);
+          parts.delete(target);
+        }
+      },
+      // The app page's own view, also where it is framed.
+      { root: list.ownerDocument, rootMargin: NEAR_VIEW },
+    );
+    const watch = { observer, parts };
+    watches.set(list, watch);
+    return watch;
+  };
+  return (list) => {
+    const watch = watchOf(list);
+    if (watch === undefined) return;
+    for (const part of watch.parts) {
+      if (part.parentElement === list) continue;
+      watch.observer.unobserve(part);
+      watch.parts.delete(part);
+    }
+    for (const part of list.children) {
+      if (watch.parts.has(part) || part.querySelector(`${LAZY}, img[${LATER_ATTR}]`) === null) {
+        continue;
+      }
+      watch.observer.observe(part);
+      watch.parts.add(part);
+    }
+  };
+}

@@ -4,7 +4,7 @@
  */
 import { BLOCK, blockOf, firstScreenfulFirst, PER_BLOCK, watchBlocks } from './blocks.ts';
 import { fillRows, keptRows, rowMaker, type RowKind, type ShownItems } from './keyedRows.ts';
-import { showPictures } from './pictures.ts';
+import { loadNearView, showPictures } from './pictures.ts';
 
 /** Puts `rows` at the places from `from` on; the rows before `from` are left as they are. */
 function placeRows(list: HTMLElement, from: number, rows: readonly HTMLElement[]): void {
@@ -63,6 +63,7 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
   const shownItems: ShownItems = new WeakMap();
   const watched = new WeakMap<HTMLElement, boolean>();
   const shown = new WeakSet<Element>();
+  const loadNear = loadNearView();
   /**
    * Where the browser tells when a block starts and stops being skipped, the pictures of a
    * block's new rows are given their addresses only once it nears the view: each address set
@@ -84,6 +85,7 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
     fills.set(list, fill);
     if (items.length <= blocksFrom) {
       fillRows(list, items, kind, shownItems);
+      loadNear(list);
       return;
     }
     const doc = list.ownerDocument;
@@ -105,13 +107,13 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
     };
     const step = (b: number, upTo: number): void => {
       for (; b < upTo; b++) putBlock(b);
+      if (b >= blocks) while (list.children.length > blocks) list.lastElementChild?.remove();
+      loadNear(list);
       if (b < blocks) {
         later(() => {
           if (fills.get(list) === fill) step(b, Math.min(b + perTask / perBlock, blocks));
         });
-        return;
       }
-      while (list.children.length > blocks) list.lastElementChild?.remove();
     };
     step(0, items.length > longer ? Math.min(Math.ceil(first / perBlock), blocks) : blocks);
     if (fresh) firstScreenfulFirst([...list.children] as HTMLElement[]);

@@ -4,7 +4,13 @@ import { isDisabled } from '../platform/dom.ts';
 import { callsOf } from '../platform/testing.ts';
 import { ZRN_PODSJETNIK } from './lists.ts';
 import { firingMoment, reminderMessage } from './podsjetnik.ts';
-import { alerts, detailButtonOf, onDetail, openAnother, programme } from './savedTesting.ts';
+import {
+  alerts,
+  detailButtonOf,
+  onDetail,
+  openAnother,
+  programme,
+} from '../guide/detailTesting.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });

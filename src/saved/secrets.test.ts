@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { START } from '../guide/guideTesting.ts';
 import type { TestApp } from '../platform/testing.ts';
-import { detailButtonOf, onDetail, programme } from './savedTesting.ts';
+import { detailButtonOf, onDetail, programme } from '../guide/detailTesting.ts';
 
 const CANARY_PASS = 'kanarinac-Lozinka-7319';
 const CANARY_TEL = '+38269424242';

@@ -12,7 +12,7 @@ import {
   openAnother,
   programme,
   tapRow,
-} from './savedTesting.ts';
+} from '../guide/detailTesting.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });

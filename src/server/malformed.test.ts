@@ -11,7 +11,7 @@ import { onGuide, onSchedule, START, tapChannel } from '../guide/guideTesting.ts
 import { onCategories, onGrid, tapCategory, tiles } from '../library/libraryTesting.ts';
 import type { PendingRequest } from '../platform/fake.ts';
 import { startTestApp, type TestApp } from '../platform/testing.ts';
-import { detailButtonOf, onDetail, programme, tapRow } from '../saved/savedTesting.ts';
+import { detailButtonOf, onDetail, programme, tapRow } from '../guide/detailTesting.ts';
 import { NEMA_VEZE } from '../shell/texts.ts';
 import { NEMA_REZULTATA } from '../guide/texts.ts';
 

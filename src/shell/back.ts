@@ -5,7 +5,7 @@
 import type { AppContext } from '../context.ts';
 import { backStepFrom } from './backMap.ts';
 import { markBusy, returnFocus } from './focus.ts';
-import { isLatest, takeOpening } from './opening.ts';
+import { bringIn, isLatest, takeOpening } from './opening.ts';
 import { isPanelId, type PanelId } from './panels.ts';
 import { ZORVAN_TV, DA_NE, ZATVORITI_APLIKACIJU } from './texts.ts';
 import { settlePanels } from './transitions.ts';
@@ -40,7 +40,7 @@ export function askExitApp(ctx: AppContext): void {
   const { fadein, naslov_app } = step;
   const fadeout = upali;
   const opening = takeOpening(state);
-  state.target = fadein;
+  bringIn(state, fadein, opening);
   ctx.indicator.show(naslov_app);
   effects.fadeIn(page.panels[fadein], 'fast', () => {
     if (!isLatest(state, opening)) return;

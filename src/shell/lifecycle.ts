@@ -95,10 +95,11 @@ export function loadMore<A extends readonly unknown[]>(
   const { panel } = screen;
   const subject = state.subjects[panel];
   if (screen.loadMore === undefined || subject === undefined || subject.more) return;
-  const opening = currentOpening(state);
+  // The step belongs to what brought its screen in, not to an opening begun since the tap.
+  const opening = state.broughtIn[panel] ?? currentOpening(state);
   const ours = () => isCurrentLoad(state, panel, subject.load);
   subject.more = true;
-  ctx.indicator.show(null);
+  if (isLatest(state, opening)) ctx.indicator.show(null);
   const failure = () => {
     if (!ours()) return;
     subject.more = false;

@@ -31,6 +31,18 @@ export interface Tokens {
   openingSeq: number;
   /** Per screen panel, the subject of its latest load. */
   subjects: Partial<Record<PanelId, Subject>>;
+  /** Per screen panel, the opening or back step that last brought it in. */
+  broughtIn: Partial<Record<PanelId, Opening>>;
+}
+
+/** Notes `opening` as the one bringing `panel` in, and the panel as the one coming. */
+export function bringIn(
+  state: Tokens & { target: PanelId | null },
+  panel: PanelId,
+  opening: Opening,
+): void {
+  state.target = panel;
+  state.broughtIn[panel] = opening;
 }
 
 /** A new opening, which overtakes every earlier one. */

@@ -4,7 +4,8 @@
  * take-over of the hardware keys and the preferences and notification services.
  */
 import type { AppContext } from '../context.ts';
-import { askExitApp } from './back.ts';
+import { askExitApp, findShownPanel } from './back.ts';
+import { focusHeading } from './focus.ts';
 import { load } from './lifecycle.ts';
 import { currentOpening } from './opening.ts';
 import { ZORVAN_TV_MOBILE } from './texts.ts';
@@ -20,6 +21,22 @@ export function onPageReady(ctx: AppContext): void {
 /** When the page has finished loading: `onDeviceReady` waits for the platform's device-ready. */
 export function onLoad(ctx: AppContext, onSearchButton: () => void): void {
   ctx.platform.events.on('deviceready', () => onDeviceReady(ctx, onSearchButton));
+  keepFocusOnReturn(ctx);
+}
+
+/**
+ * When the page gets the focus back (a dialog of the host closed) and nothing in it can hold it,
+ * since the element it was taken from has gone or been made inert meanwhile, the heading of the
+ * panel shown takes it, so that the keyboard and a screen reader are never left nowhere.
+ */
+function keepFocusOnReturn(ctx: AppContext): void {
+  const doc = ctx.platform.document;
+  doc.defaultView?.addEventListener('focus', () => {
+    const active = doc.activeElement;
+    if (active !== null && active !== doc.body && active.closest('[inert]') === null) return;
+    const shown = findShownPanel(ctx);
+    if (shown !== null) focusHeading(ctx, shown, null);
+  });
 }
 
 /** Hides the splash, takes the Back and Search keys over, readies preferences and notifications. */

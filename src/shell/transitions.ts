@@ -6,7 +6,7 @@
 import type { AppContext } from '../context.ts';
 import type { Duration } from '../platform/types.ts';
 import { focusHeading, markBusy, rememberFocus, returnFocus } from './focus.ts';
-import { isLatest, takeOpening, type Opening } from './opening.ts';
+import { bringIn, isLatest, takeOpening, type Opening } from './opening.ts';
 import { PANEL_IDS, type PanelId } from './panels.ts';
 import { ZATVORI, ZORVAN_TV, NEMA_VEZE } from './texts.ts';
 
@@ -27,7 +27,7 @@ export function showPanel(
   const { effects } = ctx.platform;
   const { page, state } = ctx;
   const opening = takeOpening(state);
-  state.target = target;
+  bringIn(state, target, opening);
   rememberFocus(ctx);
   markBusy(ctx, true);
   ctx.indicator.show(title);
@@ -86,7 +86,7 @@ export function noSignal(ctx: AppContext, opening: Opening): void {
 export function returnTo(ctx: AppContext, opening: Opening, from: PanelId, target: PanelId): void {
   const { effects } = ctx.platform;
   const { state, page } = ctx;
-  state.target = target;
+  bringIn(state, target, opening);
   effects.fadeIn(page.panels[target], 'fast', () => {
     if (!isLatest(state, opening)) return;
     effects.fadeOut(page.panels[from], 'fast', () => {

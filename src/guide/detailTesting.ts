@@ -1,6 +1,6 @@
-/** Test helpers of the recording request and the reminders: a programme detail to tap on. */
+/** Test helpers of the programme detail and its buttons: a detail to tap on, as a person opens it. */
 import { vi } from 'vitest';
-import { onSchedule, programme, scheduleRows } from '../guide/guideTesting.ts';
+import { onSchedule, programme, scheduleRows } from './guideTesting.ts';
 import type { TestApp } from '../platform/testing.ts';
 
 export { programme };
