@@ -24,10 +24,19 @@ export default defineConfig<{ engineName: EngineName }>({
   // and the checks beside it (`e2e/engines/`), each through its own driver.
   projects: [
     { name: 'chromium', use: { engineName: 'chromium' } },
-    { name: 'webkit', testMatch: /e2e\/engines\/[^/]+\.spec\.ts$/, use: { engineName: 'webkit' } },
+    // Their picture is watched in real time, drawn in software on a virtual display: a machine
+    // busy with the other workers can starve it for a second, so a failure is tried once more,
+    // and one that passes then is reported as flaky, never hidden.
+    {
+      name: 'webkit',
+      testMatch: /e2e\/engines\/[^/]+\.spec\.ts$/,
+      retries: 1,
+      use: { engineName: 'webkit' },
+    },
     {
       name: 'firefox',
       testMatch: /e2e\/engines\/[^/]+\.spec\.ts$/,
+      retries: 1,
       use: { engineName: 'firefox' },
     },
   ],

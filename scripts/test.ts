@@ -162,7 +162,8 @@ function engineLines(): string[] {
   const result = (engine: string) => {
     const runs = road.flatMap((s) => s.tests.filter((t) => t.projectName === engine));
     if (runs.length === 0) return 'not run';
-    return runs.every((t) => t.status === 'expected' || t.status === 'flaky') ? 'passed' : 'failed';
+    if (runs.some((t) => t.status !== 'expected' && t.status !== 'flaky')) return 'failed';
+    return runs.some((t) => t.status === 'flaky') ? 'passed (flaky: on its second try)' : 'passed';
   };
   const frames = (engine: string) =>
     specs

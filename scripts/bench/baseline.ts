@@ -45,6 +45,8 @@ export interface BaselineJob {
    * section), the reply parsed whole all the same: what no way of building the step goes below.
    */
   floor?: boolean;
+  /** With `floor`, a windowed page: every row's data kept, for the rows scrolled to later. */
+  keep?: boolean;
   /** "rec", "rec-open": the moment entries are pruned against (epoch ms). */
   now?: number;
 }
@@ -196,6 +198,7 @@ export async function runBaseline(job: BaselineJob): Promise<Sample> {
   } else {
     const reply = JSON.parse(text) as R;
     const rows = (member: string): R[] => firstScreenful(reply[member] as R[]);
+    if (job.keep === true) (globalThis as unknown as { __rows: unknown }).__rows = reply;
     if (job.kind === 'channels') {
       holder.innerHTML = `<div class="lista${live ? ' lista_tv' : ''} spisak">${rows('kanali').map(channelRow).join('')}</div>`;
     } else if (job.kind === 'schedule') {

@@ -374,6 +374,96 @@ function aheadOf(entries: readonly unknown[], now: number): number {
   return pruneSavedList(storage, ZRN_SNIMANJE, now).length;
 }
 
+/** The page's JS heap once collected, its DOM nodes and its listeners. */
+async function memoryNow(
+  cdp: CDPSession,
+): Promise<{ heap: number; nodes: number; listeners: number }> {
+  const collected = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  // The first collection after a stretch of refreshes now and then leaves some 50 KB that the
+  // next one frees, with the same objects alive in a snapshot after either: the reading is the
+  // heap once two collections in a row leave it the same.
+  let heap = await collected();
+  for (let n = 0; n < 4; n++) {
+    const again = await collected();
+    if (again === heap) break;
+    heap = again;
+  }
+  const dom = (await cdp.send('Memory.getDOMCounters')) as {
+    nodes: number;
+    jsEventListeners: number;
+  };
+  return { heap, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+const MB = 1048576;
+
+/**
+ * The memory of the now-on list shown with `channels` rows: the app's page, the classic page and
+ * a windowed page (only the view's rows in the DOM, every row's data kept), each after the list
+ * is in and the screen is still. The JS heap (the host page's with the app's, which share it) and
+ * the DOM nodes; the DOM's own heap is not read.
+ */
+async function memoryFigure(
+  browser: Browser,
+  origin: string,
+  screen: Screen,
+  ctx: ScreenContext,
+  size: { w: number; h: number },
+  channels: number,
+  budgetOf: (windowed: number) => { max: number; text: string },
+): Promise<Figure> {
+  const { page, app, cdp } = await openPhone(browser, origin);
+  await screen.trigger(page, app);
+  await app.waitForFunction(
+    ([holder, n]) =>
+      (document.getElementById(holder as string)?.getElementsByClassName('red_kanal').length ??
+        0) >= (n as number),
+    [screen.arm.holder, channels],
+    { timeout: 120_000 },
+  );
+  await app.evaluate(watchStill);
+  await untilStill(app, cdp, 0);
+  const mine = await memoryNow(cdp);
+  await page.close();
+  const other = async (windowed: boolean) => {
+    const p = await newPage(browser, VIEWPORT);
+    const c = await p.context().newCDPSession(p);
+    await p.goto(
+      `${origin}/__bench/frame.html?holder=${screen.arm.holder}&w=${size.w}&h=${size.h}`,
+    );
+    const frame = p.frame({ url: /baseline\.html/ })!;
+    await frame.waitForLoadState('load');
+    const job = {
+      ...screen.baseline(ctx),
+      rowClass: screen.arm.rowClass,
+      floor: windowed,
+      keep: windowed,
+    };
+    const running = frame.evaluate(runBaseline, job);
+    await frame.waitForFunction(() => '__baselineGo' in globalThis);
+    await frame.evaluate(() =>
+      (globalThis as unknown as { __baselineGo: () => void }).__baselineGo(),
+    );
+    await running;
+    const read = await memoryNow(c);
+    await p.close();
+    return read;
+  };
+  const classicRead = await other(false);
+  const windowedRead = await other(true);
+  const heapMb = mine.heap / MB;
+  return {
+    name: `memory, now-on list of ${channels.toLocaleString('en')} channels: JS heap`,
+    value: heapMb,
+    unit: 'MB',
+    budgets: [{ value: heapMb, budget: budgetOf(windowedRead.heap / MB) }],
+    detail: `DOM nodes ${mine.nodes}; classic ${(classicRead.heap / MB).toFixed(1)} MB, ${classicRead.nodes} nodes; windowed ${(windowedRead.heap / MB).toFixed(1)} MB, ${windowedRead.nodes} nodes; DOM heap not read`,
+  };
+}
+
 /** A list the heap figure refreshes a day long: its menu entry, request, holder and row class. */
 interface RefreshedList {
   name: string;
@@ -462,26 +552,7 @@ async function heapFigure(
       await new Promise((r) => setTimeout(r, 5));
     }
   };
-  const collected = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-  };
-  const measure = async () => {
-    // The first collection after a stretch of refreshes now and then leaves some 50 KB that the
-    // next one frees, with the same objects alive in a snapshot after either: the reading is the
-    // heap once two collections in a row leave it the same.
-    let heap = await collected();
-    for (let n = 0; n < 4; n++) {
-      const again = await collected();
-      if (again === heap) break;
-      heap = again;
-    }
-    const dom = (await cdp.send('Memory.getDOMCounters')) as {
-      nodes: number;
-      jsEventListeners: number;
-    };
-    return { heap, nodes: dom.nodes, listeners: dom.jsEventListeners };
-  };
+  const measure = () => memoryNow(cdp);
   // The opening's own request is not a refresh.
   await refreshed(1);
   refreshes = 0;
@@ -655,6 +726,39 @@ async function main(): Promise<void> {
           detail: `to the rows in view, all ${HUGE_ROWS.toLocaleString('en')} in; longest task ${longest.toFixed(0)} ms over ${runs.length} runs`,
         });
       }
+      step++;
+    }
+    for (const channels of [scale.channels, HUGE_ROWS]) {
+      const name = `memory, now-on list of ${channels.toLocaleString('en')} channels`;
+      if (!wants(name)) continue;
+      progress(name);
+      const lineUp =
+        channels === scale.channels
+          ? server
+          : await startBenchServer(distDir, { ...scale, channels }, now);
+      if (lineUp !== server) servers.push(lineUp);
+      const [nowOnList] = screens({
+        channels,
+        firstChannelDay: 40,
+        searchHits: 0,
+        savedAhead: 0,
+        recordingsAhead: 0,
+        archiveFilms: 0,
+      });
+      figures.push(
+        await memoryFigure(
+          browser,
+          lineUp.origin,
+          nowOnList!,
+          { ...ctx, server: lineUp.server },
+          size,
+          channels,
+          channels === HUGE_ROWS
+            ? () => budget(16, '<= 16 MB')
+            : (windowed) =>
+                budget(1.5 * windowed, `<= 1.5x windowed (${(1.5 * windowed).toFixed(1)} MB)`),
+        ),
+      );
       step++;
     }
     const longTitles = firstGridPage(12);

@@ -140,6 +140,35 @@ const failing = (lines: string[]) =>
     return { endpoint, rest };
   });
 
+describe('what an operator gets wrong first', () => {
+  it('a refused key: the server says why, beside HTTP 403', async () => {
+    let stdout = '';
+    const status = await runCheck(['--server-url', root, '--apikey', '000000', '--channels', '1'], {
+      stdout: (t) => (stdout += t),
+      stderr: () => {},
+      paceMs: 0,
+    });
+    const refused = stdout.split('\n').filter((l) => l.includes('HTTP 403'));
+    expect(refused.length).toBeGreaterThan(0);
+    for (const line of refused) expect(line).toContain('= HTTP 403 "Pogrešan API ključ.": ');
+    expect(status).toBe(1);
+  });
+
+  it('a root without its final "/" is warned of, and checked with it', async () => {
+    let stdout = '';
+    const status = await runCheck(
+      ['--server-url', root.slice(0, -1), '--apikey', TEST_SETTINGS.apikey, '--channels', '1'],
+      { stdout: (t) => (stdout += t), stderr: () => {}, paceMs: 0 },
+    );
+    const lines = stdout.split('\n');
+    expect(of(lines, 'WARN')).toContainEqual(
+      `WARN  settings  server_data_url = "${root.slice(0, -1)}": lacks its final "/", which the app's settings require: checked as ${root}`,
+    );
+    expect(of(lines, 'FAIL')).toEqual([]);
+    expect(status).toBe(0);
+  });
+});
+
 describe('the demo server with a fault', () => {
   it.each(FAULT_KEYS)('an error status of %s is found at that endpoint', async (key) => {
     faults.replace({ [key]: 'status:503' });
@@ -148,7 +177,8 @@ describe('the demo server with a fault', () => {
     expect(found.length).toBeGreaterThan(0);
     for (const f of found) {
       expect(f.endpoint).toMatch(ENDPOINT_OF[key]);
-      expect(f.rest).toMatch(/^\(reply\) = HTTP 503: an HTTP error status/);
+      // With the server's own text beside the status.
+      expect(f.rest).toMatch(/^\(reply\) = HTTP 503 "Greška 503": an HTTP error status/);
     }
     expect(status).toBe(1);
   });

@@ -55,6 +55,15 @@ export async function runCheck(argv: readonly string[], io: CliIo): Promise<numb
   });
   if (terminal) io.stderr('\r\u001b[K');
   const url = options.server.server_data_url;
+  if (settings.rootLacksSlash) {
+    result.findings.unshift({
+      level: 'warn',
+      endpoint: 'settings',
+      member: 'server_data_url',
+      value: url.slice(0, -1),
+      message: `lacks its final "/", which the app's settings require: checked as ${url}`,
+    });
+  }
   io.stdout(settings.json ? jsonReport(result, url, secrets) : textReport(result, url, secrets));
   return result.findings.some((f) => f.level === 'fail') ? EXIT.fails : EXIT.conforms;
 }

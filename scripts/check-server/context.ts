@@ -29,6 +29,27 @@ function opening(body: Uint8Array): string {
 }
 
 /**
+ * What a server says in the body of an error reply, as a person reads it: the first text member
+ * of a JSON object (such as `{"greska": "…"}`), else the body's opening text; empty when none.
+ */
+export function serverText(body: Uint8Array): string {
+  const text = new TextDecoder().decode(body.subarray(0, 2000));
+  let said = text;
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      said = Object.values(json).find((v): v is string => typeof v === 'string') ?? '';
+    } else if (typeof json === 'string') {
+      said = json;
+    }
+  } catch {
+    /* not JSON: the text itself */
+  }
+  const line = said.replace(/\s+/g, ' ').trim();
+  return line.length > 80 ? `${line.slice(0, 80)}…` : line;
+}
+
+/**
  * Makes one request and returns its reply; when there is none, or it is an HTTP error, records
  * why and returns undefined. A slow reply is returned and reported.
  */
@@ -65,11 +86,13 @@ export async function fetchRaw(
     });
   }
   if (reply.status < 200 || reply.status > 299) {
+    const said = serverText(reply.body);
     ctx.findings.push({
       level: 'fail',
       endpoint,
       member,
-      value: `HTTP ${reply.status}`,
+      // With the server's own word on it, such as why it refused the key.
+      value: `HTTP ${reply.status}${said === '' ? '' : ` "${said}"`}`,
       message: 'an HTTP error status: the app shows that there is no connection',
     });
     return undefined;

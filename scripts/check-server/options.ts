@@ -41,6 +41,8 @@ const OPTIONS = {
 export interface CheckSettings {
   options: CheckOptions;
   json: boolean;
+  /** The root was given without its final "/", which the app's settings require. */
+  rootLacksSlash: boolean;
 }
 
 /** The check's settings from the parsed options; throws `UsageError` saying what is wrong. */
@@ -65,7 +67,7 @@ function readSettings(values: OptionValues<typeof OPTIONS>): CheckSettings {
     timeoutMs: wholeNumber(values.timeout, 'timeout', 15_000, { min: 1, max: 600_000 }),
     slowMs: wholeNumber(values.slow, 'slow', 5_000, { min: 0, max: 600_000 }),
   };
-  return { options, json: values.json };
+  return { options, json: values.json, rootLacksSlash: !url.endsWith('/') };
 }
 
 /** The check-server command: its usage, options and how it reads them. */

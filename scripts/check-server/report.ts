@@ -17,7 +17,7 @@ const LABELS: Record<FindingLevel, string> = {
 /** A value as a report shows it: its JSON, cut short. */
 export function showValue(value: unknown): string {
   const text =
-    typeof value === 'string' && /^HTTP \d+$/.test(value) ? value : JSON.stringify(value);
+    typeof value === 'string' && /^HTTP \d+( ".*")?$/s.test(value) ? value : JSON.stringify(value);
   if (text === undefined) return String(value);
   return text.length > 60 ? `${text.slice(0, 59)}…` : text;
 }
