@@ -271,3 +271,36 @@ test("a minute's refresh of 1,000 channels shows what changed in the same rows, 
   await rows.nth(950).scrollIntoViewIfNeeded();
   await expect(rows.nth(950).locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
 });
+
+test('20,000 categories come in whole, top first, and the last one opens its films', async ({
+  phone,
+}) => {
+  const CATEGORIES = 20_000;
+  await phone.page.route(/\/vod\/\?apikey=[^&]*$/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        kategorije: Array.from({ length: CATEGORIES }, (_v, i) => ({
+          id_kat: i + 1,
+          naziv_kat: `Kategorija ${i + 1}`,
+        })),
+      }),
+    }),
+  );
+  await expectPanel(phone, 'drzac_najave');
+  await phone.host((h) => h.menu('vod'));
+  await phone.page.clock.runFor(2000);
+  await expectPanel(phone, 'drzac_vod');
+  const rows = phone.app.locator('#s_vod .vod_kategorija');
+  await expect(rows).toHaveCount(CATEGORIES);
+  await expect(rows.first()).toHaveText('Kategorija 1');
+  const last = rows.last();
+  await expect(last).toHaveText(`Kategorija ${CATEGORIES}`);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await expect(last).toHaveAttribute('role', 'button');
+  await last.focus();
+  await phone.page.keyboard.press('Enter');
+  await phone.page.clock.runFor(1500);
+  await expectPanel(phone, 'drzac_vod1');
+});

@@ -77,4 +77,40 @@ describe('the category list', () => {
       true,
     );
   });
+
+  const named = (count: number, name: string) =>
+    Array.from({ length: count }, (_, i) => ({ id_kat: i + 1, naziv_kat: `${name} ${i + 1}` }));
+
+  it('a long list shows its first screenful at once and the rest in later tasks, in order', () => {
+    const started = onCategories([]);
+    started.app.klik('vod');
+    vi.advanceTimersByTime(1000);
+    started.fake.request('/vod/?apikey=').reply({ kategorije: named(5000, 'Kategorija') });
+    const first = categoryRows(started);
+    expect(first.length).toBeGreaterThanOrEqual(200);
+    expect(first.length).toBeLessThan(5000);
+    expect(first[0]?.textContent).toBe('Kategorija 1');
+    vi.advanceTimersByTime(600);
+    const rows = categoryRows(started);
+    expect(rows).toHaveLength(5000);
+    expect(rows.at(-1)?.textContent).toBe('Kategorija 5000');
+    tapCategory(started, 'Kategorija 4321');
+    expect(pageRequests(started)).toEqual([
+      'https://tv.example/api/vod/?apikey=123456&akcija=kat&id_kat=4321',
+    ]);
+  });
+
+  it('a later list stops the rest of an earlier long one and stands alone', () => {
+    const started = onCategories([]);
+    started.app.klik('vod');
+    vi.advanceTimersByTime(1000);
+    // Opened again before the first reply: the two replies come in one after the other, the
+    // earlier list's later tasks not yet run.
+    started.app.klik('vod');
+    vi.advanceTimersByTime(1000);
+    started.fake.request('/vod/?apikey=').reply({ kategorije: named(5000, 'Stara') });
+    started.fake.request('/vod/?apikey=').reply({ kategorije: named(3, 'Nova') });
+    vi.advanceTimersByTime(1600);
+    expect(categoryRows(started).map((r) => r.textContent)).toEqual(['Nova 1', 'Nova 2', 'Nova 3']);
+  });
 });

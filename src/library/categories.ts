@@ -3,7 +3,8 @@
  * opens that category's grid of films.
  */
 import type { AppContext, AppScreen } from '../context.ts';
-import { tappable } from '../platform/dom.ts';
+import type { RowControls } from '../platform/delegate.ts';
+import type { RowKind } from '../platform/keyedRows.ts';
 import { readKategorije, type VodCategory } from '../server/libraryRecords.ts';
 import { vodKategorijeUrl } from '../server/urls.ts';
 import { TO_HOME } from '../shell/backMap.ts';
@@ -13,14 +14,24 @@ import { VIDEOTEKA } from '../shell/texts.ts';
 import { vodKategorija } from './grid.ts';
 
 /**
- * The loader: requests the categories and composes the list. A failure leaves the previous list
- * in place under the no-connection picture.
+ * The loader: requests the categories and puts them into the list the holder holds, or a new one.
+ * A long list comes in over several tasks, its first screenful at once. A failure leaves the
+ * previous list in place under the no-connection picture.
  */
 export function vod(ctx: AppContext): Load {
   return {
-    content: map(request(ctx.platform.http, vodKategorijeUrl(ctx.settings)), (reply) => ({
-      put: ctx.h('div', { className: 'lista' }, ...readKategorije(reply).map((k) => row(ctx, k))),
-    })),
+    content: map(request(ctx.platform.http, vodKategorijeUrl(ctx.settings)), (reply) => {
+      const categories = readKategorije(reply);
+      return {
+        put: (holder: HTMLElement) => {
+          const shown = holder.firstElementChild;
+          const list =
+            shown instanceof HTMLElement ? shown : ctx.h('div', { className: 'lista spisak' });
+          ctx.fillRows(list, categories, categoryRows(ctx, ctx.controls(list)));
+          if (list !== shown) holder.replaceChildren(list);
+        },
+      };
+    }),
   };
 }
 
@@ -34,9 +45,17 @@ export const categoriesScreen: AppScreen<[], 'drzac_vod'> = {
   load: vod,
 };
 
-function row(ctx: AppContext, category: VodCategory): HTMLElement {
-  const el = ctx.h('div', { className: 'vod_kategorija ellipsis' }, category.naziv_kat);
-  const id = category.id_kat;
-  if (id === null) return el;
-  return tappable(el, category.naziv_kat, () => vodKategorija(ctx, id, category.naziv_kat));
+/** Category rows, kept by id and name: a row's tap opens its category under its name. */
+function categoryRows(ctx: AppContext, controls: RowControls): RowKind<VodCategory> {
+  const name = (el: HTMLElement, category: VodCategory): HTMLElement => {
+    const id = category.id_kat;
+    const open = id === null ? null : () => vodKategorija(ctx, id, category.naziv_kat);
+    return controls.control(el, category.naziv_kat, open);
+  };
+  return {
+    key: (category) => `${String(category.id_kat)} ${category.naziv_kat}`,
+    make: (category) =>
+      name(ctx.h('div', { className: 'vod_kategorija ellipsis' }, category.naziv_kat), category),
+    update: (el, category) => void name(el, category),
+  };
 }
