@@ -38,5 +38,5 @@ function row(ctx: AppContext, category: VodCategory): HTMLElement {
   const el = ctx.h('div', { className: 'vod_kategorija ellipsis' }, category.naziv_kat);
   const id = category.id_kat;
   if (id === null) return el;
-  return tappable(el, category.naziv_kat, () => vodKategorija(ctx, id, category.naziv_kat));
+  return tappable(el, () => vodKategorija(ctx, id, category.naziv_kat));
 }
