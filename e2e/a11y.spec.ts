@@ -24,7 +24,11 @@ const AXE_SOURCE = `(function () {
 })();
 ${axe.source}`;
 
-/** Scans the host page with the app page in its frame; fails with each violation and its nodes. */
+/**
+ * Scans the host page with the app page in its frame, then the app page on its own as the top
+ * document, as it is in a web view (the rules of a whole page, such as its viewport, apply to it
+ * there); fails with each violation and its nodes.
+ */
 async function expectNoViolations(phone: Phone): Promise<void> {
   const result = await new AxeBuilder({ page: phone.page, axeSource: AXE_SOURCE })
     .disableRules(Object.keys(DISABLED_RULES))
@@ -33,6 +37,21 @@ async function expectNoViolations(phone: Phone): Promise<void> {
     (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
   );
   expect(found).toEqual([]);
+  expect(await topDocumentViolations(phone)).toEqual([]);
+}
+
+/** The violations of the app page scanned as the top document, each with its nodes. */
+async function topDocumentViolations(phone: Phone): Promise<string[]> {
+  const loaded = await phone.app.evaluate(() => 'axe' in window);
+  if (!loaded) await phone.app.evaluate(`(() => { ${axe.source}; return true; })()`);
+  return phone.app.evaluate(async (disabled) => {
+    const run = (window as unknown as { axe: typeof axe }).axe;
+    const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
+    const result = await run.run(document, { rules });
+    return result.violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+    );
+  }, Object.keys(DISABLED_RULES));
 }
 
 /**
@@ -217,9 +236,29 @@ async function tabTo(phone: Phone, wanted: (what: string) => boolean, limit = 80
   throw new Error(`the keyboard never reached it; last: ${await focused(phone)}`);
 }
 
-/** The focused element of the app, as a locator check: its aria-label. */
-const appFocusLabel = (phone: Phone) =>
-  phone.app.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+/** `text` as a regular expression matching it literally. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+test('a programme row is named by what it shows, with its past or current mark in words', async ({
+  phone,
+}) => {
+  await menu(phone, 'tvvodic');
+  await tap(phone, phone.app.locator('#s_vodic1 .red').first(), 'drzac_kanal');
+  const rows = schedule(phone);
+  for (const [status, mark] of [
+    ['prosla', 'završena'],
+    ['trenutna', 'u toku'],
+  ] as const) {
+    const row = rows.locator(`.emisija_red.${status}`).first();
+    const title = (await row.locator('.naziv').textContent()) ?? '';
+    await expect(row).not.toHaveAttribute('aria-label');
+    await expect(row).toHaveAccessibleName(new RegExp(`${escaped(title)} .* ${mark}$`));
+    // The mark takes no room: the row shows only its colour.
+    expect(await row.locator('.skriveno').boundingBox()).toMatchObject({ width: 1, height: 1 });
+  }
+  const coming = rows.locator('.emisija_red.predstoji').first();
+  await expect(coming).not.toHaveAccessibleName(/završena|u toku/);
+});
 
 test('the typical road with the keyboard alone: the guide, a channel, a reminder, Back to the exit question', async ({
   phone,
@@ -235,14 +274,16 @@ test('the typical road with the keyboard alone: the guide, a channel, a reminder
   await expectPanel(phone, 'drzac_tvvodic');
   expect(await focused(phone)).toBe('app:h1:TV Vodič');
 
-  // The first channel row, named by its channel and the programme on it now.
+  // The first channel row, named by what it shows: its channel and the programme on it now.
   await page.keyboard.press('Tab');
-  const channel = await appFocusLabel(phone);
   const firstRow = phone.app.locator('#s_vodic1 [role=button]').first();
-  expect(channel).toBe(await firstRow.getAttribute('aria-label'));
+  await expect(firstRow).toBeFocused();
   const channelName = (await firstRow.locator('.kanal_naziv').textContent()) ?? '';
   const onNow = (await firstRow.locator('.naziv').textContent()) ?? '';
-  expect(channel).toContain(`${channelName}, ${onNow}`);
+  await expect(firstRow).not.toHaveAttribute('aria-label');
+  await expect(firstRow).toHaveAccessibleName(
+    new RegExp(`${escaped(channelName)} ${escaped(onNow)}`),
+  );
   await page.keyboard.press('Enter');
   await settled(phone);
   await expectPanel(phone, 'drzac_kanal');
@@ -283,7 +324,7 @@ test('the typical road with the keyboard alone: the guide, a channel, a reminder
   await page.keyboard.press('Escape');
   await page.clock.runFor(500);
   await expectPanel(phone, 'drzac_tvvodic');
-  expect(await appFocusLabel(phone)).toBe(channel);
+  await expect(firstRow).toBeFocused();
 
   // The third Back through the device panel's Back key, reached by Tab.
   await tabTo(phone, (f) => f === 'host:button:key-back');

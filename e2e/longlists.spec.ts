@@ -70,11 +70,11 @@ test('the rows of the now-on list are buttons named after what they show that En
   const rows = phone.app.locator('#s_vodic1 .red');
   const first = rows.first();
   const name = (await first.locator('.kanal_naziv').textContent()) ?? '';
-  const label = (await first.getAttribute('aria-label')) ?? '';
-  expect(label).toContain(name);
+  const onNow = (await first.locator('.naziv').textContent()) ?? '';
   await expect(first).toHaveAttribute('role', 'button');
   await expect(first).toHaveAttribute('tabindex', '0');
-  await expect(phone.app.getByRole('button', { name: label, exact: true })).toHaveCount(1);
+  await expect(first).not.toHaveAttribute('aria-label');
+  await expect(phone.app.getByRole('button', { name: `${name} ${onNow}` })).toHaveCount(1);
   await first.focus();
   await phone.page.keyboard.press('Space');
   await phone.page.clock.runFor(1500);
@@ -262,7 +262,7 @@ test("a minute's refresh of 1,000 channels shows what changed in the same rows, 
   await expect(rows.nth(899).locator('.naziv')).toHaveText('Sljedeća 900');
   const after = await rows.locator('.naziv').allTextContents();
   expect(after.filter((text, i) => text !== before[i])).toEqual(['Sljedeća 2', 'Sljedeća 900']);
-  await expect(rows.nth(1)).toHaveAttribute('aria-label', /^21:00 Kanal 2, Sljedeća 2,/);
+  await expect(rows.nth(1)).toHaveAccessibleName(/\b21:00 Kanal 2 Sljedeća 2 /);
   expect(
     await rows.evaluateAll((all) => all.every((r, i) => (r as HTMLElement).title === `${i}`)),
   ).toBe(true);

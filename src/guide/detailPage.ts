@@ -133,8 +133,6 @@ function airingRows(
     );
     const id = row.id;
     if (id === null) return el;
-    return tappable(el, episode === null ? when : `${episode}, ${when}`, () =>
-      actions.airing({ ...row, id }),
-    );
+    return tappable(el, () => actions.airing({ ...row, id }));
   });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callsOf, startTestApp } from '../platform/testing.ts';
+import { callsOf, startTestApp, nameFromContent } from '../platform/testing.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 11, 23, 20, 0, 0) });
@@ -132,10 +132,10 @@ describe('now-on list', () => {
     expect(rows[0]).toBe(c);
     expect(rows[1]).toBe(a);
     expect(rows.map((r) => r.querySelector('.naziv')?.textContent)).toEqual(['novo', 'x', 'w']);
-    expect(rows.map((r) => r.getAttribute('aria-label')?.split(',')[0])).toEqual([
-      '19:30 C',
-      '19:30 A',
-      '19:30 D',
+    expect(rows.map((r) => nameFromContent(r).split(' ').slice(0, 3).join(' '))).toEqual([
+      'C 19:30 C',
+      'A 19:30 A',
+      'D 19:30 D',
     ]);
     rows[2]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     vi.advanceTimersByTime(1000);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callsOf } from '../platform/testing.ts';
+import { callsOf, nameFromContent } from '../platform/testing.ts';
 import {
   day,
   nextDayRow,
@@ -66,9 +66,13 @@ describe('opening a channel', () => {
       ],
     });
     const [first, second] = scheduleRows(started);
-    expect(first?.textContent).toBe(
-      'Srijeda19:0023.12.2026.<b>Vijesti</b>Trajanje: 30 min. | Serija',
+    // The mark shown by colour alone is in the name, as words no one sees.
+    expect(nameFromContent(first as HTMLElement)).toBe(
+      'Srijeda 19:00 23.12.2026. <b>Vijesti</b> Trajanje: 30 min. | Serija u toku',
     );
+    expect(first?.querySelector('.skriveno')?.textContent).toBe('u toku');
+    expect(second?.querySelector('.skriveno')?.textContent).toBe('');
+    expect(first?.hasAttribute('aria-label')).toBe(false);
     expect(first?.querySelector('b')).toBeNull();
     expect(second?.classList.contains('predstoji')).toBe(true);
     expect(nextDayRow(started)?.textContent).toBe('Sadržaj za naredni dan');

@@ -6,7 +6,7 @@
  */
 import type { AppContext, AppScreen } from '../context.ts';
 import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
-import { spokenName, tappable } from '../platform/dom.ts';
+import { tappable } from '../platform/dom.ts';
 import { firstScreenfulFirst, inBlocks } from '../platform/blocks.ts';
 import { fill, rowTemplate, type RowTemplate } from '../platform/rowTemplate.ts';
 import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
@@ -164,44 +164,43 @@ function programmeRows(
         h('div', { className: 'naziv ellipsis' }, ''),
         h('div', { className: 'sitno dim' }, ''),
       ),
+      // The past or current mark, shown by colour alone, is read out after what the row shows.
+      h('span', { className: 'skriveno' }, ''),
     ),
   );
   return (row, status, anchor) => {
     const el = template.clone();
     el.classList.add(status);
     if (anchor) el.classList.add('pocetna');
-    const [dan, sat, datum, naziv, trajanje] = template.slots(el);
+    const [dan, sat, datum, naziv, trajanje, oznaka] = template.slots(el);
     fill(dan, row.dan_nedelja);
     fill(sat, row.samo_sat);
     fill(datum, row.samo_datum);
     fill(naziv, row.naziv);
     // One text for the line: a text node of its own for each part costs the line's layout.
     fill(trajanje, `${TRAJANJE}: ${row.trajanje}. | ${row.vrsta}`);
+    fill(oznaka, statusMark(status));
     const id = row.id;
     if (id !== null) el.dataset['id'] = String(id);
     return controls.control(
       el,
-      programmeRowLabel(row, status),
       id === null ? null : () => emisija(ctx, id, row.epizoda, row.datum),
     );
   };
 }
 
-/** A programme row's accessible name: what it shows, in its order, then its past or current mark. */
-export function programmeRowLabel(row: ScheduleRow, status: ProgrammeStatus): string {
-  const mark = status === 'prosla' ? ZAVRSENA : status === 'trenutna' ? U_TOKU : '';
-  const start = `${row.dan_nedelja} ${row.samo_sat} ${row.samo_datum}`;
-  return spokenName(start, row.naziv, `${TRAJANJE}: ${row.trajanje}`, row.vrsta, mark);
+/** The words for what a programme row's colour shows: over, on now, or nothing for one to come. */
+function statusMark(status: ProgrammeStatus): string {
+  return status === 'prosla' ? ZAVRSENA : status === 'trenutna' ? U_TOKU : '';
 }
 
 function nextDayRow(ctx: AppContext, id: number): HTMLElement {
   const el = ctx.h('div', { className: 'naredni_dan' }, NAREDNI_DAN);
-  return tappable(el, NAREDNI_DAN, () => loadMore(ctx, scheduleScreen, id));
+  return tappable(el, () => loadMore(ctx, scheduleScreen, id));
 }
 
 function setNextDayText(holder: HTMLElement, text: string): void {
   const next = holder.querySelector<HTMLElement>('.naredni_dan');
   if (next === null) return;
   next.textContent = text;
-  next.setAttribute('aria-label', text);
 }

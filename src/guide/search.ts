@@ -6,7 +6,6 @@
  */
 import type { AppContext, AppScreen } from '../context.ts';
 import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
-import { spokenName } from '../platform/dom.ts';
 import type { RowKind } from '../platform/keyedRows.ts';
 import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
 import { readRezultati, type SearchRow } from '../server/guideRecords.ts';
@@ -207,7 +206,6 @@ function resultRows(ctx: AppContext, controls: RowControls): RowKind<SearchRow> 
     const id = row.id;
     controls.control(
       el,
-      resultRowLabel(row),
       id === null
         ? null
         : () => {
@@ -225,10 +223,4 @@ function resultRows(ctx: AppContext, controls: RowControls): RowKind<SearchRow> 
     },
     update: (el, row) => show(el, row),
   };
-}
-
-/** A result row's accessible name: channel, programme, its line and its start, as the row shows them. */
-export function resultRowLabel(row: SearchRow): string {
-  const start = `${row.dan_nedelja} ${row.samo_sat} ${row.samo_datum}`;
-  return spokenName(row.naziv_kanala, row.naziv, `${TRAJANJE}: ${row.trajanje}`, row.vrsta, start);
 }

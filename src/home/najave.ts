@@ -65,7 +65,7 @@ function tiles(ctx: AppContext, slides: Slide[]): (holder: HTMLElement) => void 
       content = face();
     }
     const tile = h('div', { className: `najava najava_${tileWidth(i)}` }, content);
-    if (link !== null) tappable(tile, label, () => platform.browser.open(link, true));
+    if (link !== null) tappable(tile, () => platform.browser.open(link, true));
     block.append(tile);
   });
   return (holder) => holder.append(block);

@@ -47,15 +47,17 @@ export const categoriesScreen: AppScreen<[], 'drzac_vod'> = {
 
 /** Category rows, kept by id and name: a row's tap opens its category under its name. */
 function categoryRows(ctx: AppContext, controls: RowControls): RowKind<VodCategory> {
-  const name = (el: HTMLElement, category: VodCategory): HTMLElement => {
+  const offer = (el: HTMLElement, category: VodCategory): HTMLElement => {
     const id = category.id_kat;
-    const open = id === null ? null : () => vodKategorija(ctx, id, category.naziv_kat);
-    return controls.control(el, category.naziv_kat, open);
+    return controls.control(
+      el,
+      id === null ? null : () => vodKategorija(ctx, id, category.naziv_kat),
+    );
   };
   return {
     key: (category) => `${String(category.id_kat)} ${category.naziv_kat}`,
     make: (category) =>
-      name(ctx.h('div', { className: 'vod_kategorija ellipsis' }, category.naziv_kat), category),
-    update: (el, category) => void name(el, category),
+      offer(ctx.h('div', { className: 'vod_kategorija ellipsis' }, category.naziv_kat), category),
+    update: (el, category) => void offer(el, category),
   };
 }

@@ -144,15 +144,13 @@ function tiles(
     else setPoster(el.firstElementChild as HTMLImageElement, src, later);
     fill(template.slots(el)[0], film.title);
     if (film.assetId === '') return el;
-    return controls.control(el, film.title, () =>
-      filmDetaljno(ctx, film.assetId, film.poster, film.title),
-    );
+    return controls.control(el, () => filmDetaljno(ctx, film.assetId, film.poster, film.title));
   };
 }
 
 function loadMoreTile(ctx: AppContext, id: number): HTMLElement {
   const el = ctx.h('div', { className: 'vod_vise' }, UCITAJ_PREOSTALI);
-  return tappable(el, UCITAJ_PREOSTALI, () => loadMore(ctx, gridScreen, id));
+  return tappable(el, () => loadMore(ctx, gridScreen, id));
 }
 
 /**
@@ -176,5 +174,4 @@ function setLoadMoreText(holder: HTMLElement, text: string): void {
   const { more } = gridParts(holder);
   if (more === null) return;
   more.textContent = text;
-  more.setAttribute('aria-label', text);
 }

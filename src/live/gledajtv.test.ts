@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake.ts';
-import { callsOf, shownPanels, startTestApp } from '../platform/testing.ts';
+import { callsOf, shownPanels, startTestApp, nameFromContent } from '../platform/testing.ts';
 import type { PreferencesRecord } from '../platform/types.ts';
 import { PRENOS_PODATAKA, SAMO_WIFI } from './texts.ts';
 
@@ -97,9 +97,9 @@ describe('loading the list', () => {
       'https://tv.example/api/kanal_logo/7.png',
       'https://tv.example/api/kanal_logo/1.png',
     ]);
-    expect(rowsOf(s).map((r) => [r.getAttribute('role'), r.getAttribute('aria-label')])).toEqual([
-      ['button', '19:30 Tara Sport, Dnevnik, Trajanje: 30 min, Informativni'],
-      ['button', '19:30 Lovćen 1, Dnevnik, Trajanje: 30 min, Informativni'],
+    expect(rowsOf(s).map((r) => [r.getAttribute('role'), nameFromContent(r)])).toEqual([
+      ['button', 'Tara Sport 19:30 Tara Sport Dnevnik Trajanje: 30 min. | Informativni'],
+      ['button', 'Lovćen 1 19:30 Lovćen 1 Dnevnik Trajanje: 30 min. | Informativni'],
     ]);
   });
 

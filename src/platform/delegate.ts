@@ -7,16 +7,16 @@
 /** The controls of one list. */
 export interface RowControls {
   /**
-   * Makes `el`, a row inside the list, a control named `label` whose tap runs `action`; with
-   * `action` null it is no control at all (no role, not in the tab order, nothing runs). Calling
-   * it again on the same row replaces its name and action. Returns `el`.
+   * Makes `el`, a row inside the list, a control whose tap runs `action`, named by the texts it
+   * shows; with `action` null it is no control at all (no role, not in the tab order, nothing
+   * runs). Calling it again on the same row replaces its action. Returns `el`.
    */
-  control<E extends HTMLElement>(el: E, label: string, action: (() => void) | null): E;
+  control<E extends HTMLElement>(el: E, action: (() => void) | null): E;
 }
 
 /**
  * What a row's prototype carries so that its clones are controls from the start and `control`
- * only names them (two attributes fewer to set on each of a thousand rows).
+ * only gives them their action (two attributes fewer to set on each of a thousand rows).
  */
 export const CONTROL_ATTRS: Readonly<Record<string, string>> = { role: 'button', tabindex: '0' };
 
@@ -50,18 +50,16 @@ export function delegateRows(list: HTMLElement): RowControls {
     }
   });
   return {
-    control(el, label, action) {
+    control(el, action) {
       if (action === null) {
         actions.delete(el);
         el.removeAttribute('role');
         el.removeAttribute('tabindex');
-        el.removeAttribute('aria-label');
         return el;
       }
       actions.set(el, action);
       if (el.getAttribute('role') !== 'button') el.setAttribute('role', 'button');
       if (el.tabIndex !== 0) el.tabIndex = 0;
-      if (el.getAttribute('aria-label') !== label) el.setAttribute('aria-label', label);
       return el;
     },
   };

@@ -70,19 +70,20 @@ describe('tappable', () => {
     return event;
   };
 
-  it('makes a focusable button named by its label', () => {
-    const el = tappable(h('div'), 'RTCG 1', () => {});
-    expect([el.getAttribute('role'), el.tabIndex, el.getAttribute('aria-label')]).toEqual([
+  it('makes a focusable button named by what it shows, with no label over its text', () => {
+    const el = tappable(h('div', {}, 'RTCG 1'), () => {});
+    expect([el.getAttribute('role'), el.tabIndex, el.hasAttribute('aria-label')]).toEqual([
       'button',
       0,
-      'RTCG 1',
+      false,
     ]);
+    expect(el.textContent).toBe('RTCG 1');
   });
 
   it('runs the action on a click, also from inside', () => {
     const action = vi.fn();
     const inner = h('span', {}, 'x');
-    tappable(h('div', {}, inner), 'x', action);
+    tappable(h('div', {}, inner), action);
     inner.click();
     expect(action).toHaveBeenCalledTimes(1);
   });
@@ -94,7 +95,7 @@ describe('tappable', () => {
     ['Escape', 0, false],
   ])('on the key %j runs the action %i times (default prevented: %s)', (k, runs, prevented) => {
     const action = vi.fn();
-    const el = tappable(h('div'), 'x', action);
+    const el = tappable(h('div'), action);
     const event = key(el, k);
     expect(action).toHaveBeenCalledTimes(runs);
     expect(event.defaultPrevented).toBe(prevented);
@@ -103,7 +104,7 @@ describe('tappable', () => {
   it('leaves keys pressed in a control inside it to that control', () => {
     const action = vi.fn();
     const field = h('input');
-    tappable(h('div', {}, field), 'x', action);
+    tappable(h('div', {}, field), action);
     key(field, 'Enter');
     key(field, ' ');
     expect(action).not.toHaveBeenCalled();

@@ -100,13 +100,13 @@ function applyProps<K extends keyof HTMLElementTagNameMap>(
 }
 
 /**
- * Makes `el` a focusable control named `label`: role "button", in the tab order, and `action` runs
- * on a click and on Enter or Space pressed on it (Space does not scroll the page). Returns `el`.
+ * Makes `el` a focusable control named by what it shows: role "button", in the tab order, and
+ * `action` runs on a click and on Enter or Space pressed on it (Space does not scroll the page).
+ * Returns `el`.
  */
-export function tappable<E extends HTMLElement>(el: E, label: string, action: () => void): E {
+export function tappable<E extends HTMLElement>(el: E, action: () => void): E {
   el.setAttribute('role', 'button');
   el.tabIndex = 0;
-  el.setAttribute('aria-label', label);
   el.addEventListener('click', () => action());
   el.addEventListener('keydown', (event) => {
     // Keys pressed in a control inside the element are that control's own.

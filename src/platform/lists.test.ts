@@ -25,24 +25,29 @@ describe('delegateRows', () => {
     const controls = delegateRows(el);
     const actions = [vi.fn(), vi.fn()];
     const rows = actions.map((action, i) =>
-      controls.control(h('div', null, h('span', null, `row ${i}`)), `Row ${i}`, action),
+      controls.control(h('div', null, h('span', null, `row ${i}`)), action),
     );
     el.append(...rows);
     document.body.replaceChildren(el);
     return { el, rows, actions, controls };
   }
 
-  it('makes every row a focusable button named by its label, with no listener of its own', () => {
+  it('makes every row a focusable button named by what it shows, with no listener of its own', () => {
     const { rows } = list();
     const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
-    const more = delegateRows(h('div')).control(h('div'), 'x', () => {});
+    const more = delegateRows(h('div')).control(h('div'), () => {});
     expect(add.mock.contexts).not.toContain(more);
     add.mockRestore();
     expect(
-      rows.map((r) => [r.getAttribute('role'), r.tabIndex, r.getAttribute('aria-label')]),
+      rows.map((r) => [
+        r.getAttribute('role'),
+        r.tabIndex,
+        r.hasAttribute('aria-label'),
+        r.textContent,
+      ]),
     ).toEqual([
-      ['button', 0, 'Row 0'],
-      ['button', 0, 'Row 1'],
+      ['button', 0, false, 'row 0'],
+      ['button', 0, false, 'row 1'],
     ]);
   });
 
@@ -74,14 +79,13 @@ describe('delegateRows', () => {
     expect(actions[0]).not.toHaveBeenCalled();
   });
 
-  it("replaces a row's action and name, and a null action makes it no control", () => {
+  it("replaces a row's action, and a null action makes it no control", () => {
     const { rows, actions, controls } = list();
     const later = vi.fn();
-    controls.control(rows[0] as HTMLElement, 'Renamed', later);
+    controls.control(rows[0] as HTMLElement, later);
     rows[0]?.click();
     expect([later.mock.calls.length, actions[0]?.mock.calls.length]).toEqual([1, 0]);
-    expect(rows[0]?.getAttribute('aria-label')).toBe('Renamed');
-    controls.control(rows[0] as HTMLElement, 'x', null);
+    controls.control(rows[0] as HTMLElement, null);
     rows[0]?.click();
     key(rows[0] as HTMLElement, 'Enter');
     expect(later).toHaveBeenCalledTimes(1);

@@ -41,3 +41,22 @@ export function shownPanels(app: App): string[] {
     .filter((el) => platform.effects.isShownOrFading(el))
     .map((el) => el.id);
 }
+
+/**
+ * The accessible name a control takes from what it shows, as a browser computes it for rows of
+ * blocks: each text, a picture's text alternative and a stand-in picture's label, in document
+ * order, one space between blocks.
+ */
+export function nameFromContent(el: Element): string {
+  const parts: string[] = [];
+  const walk = (node: Node): void => {
+    if (node.nodeType === 3) parts.push(node.textContent ?? '');
+    else if (node instanceof Element && node.tagName === 'IMG')
+      parts.push(node.getAttribute('alt') ?? '');
+    else if (node instanceof Element && node.getAttribute('role') === 'img')
+      parts.push(node.getAttribute('aria-label') ?? '');
+    else node.childNodes.forEach(walk);
+  };
+  el.childNodes.forEach(walk);
+  return parts.join(' ').replace(/\s+/g, ' ').trim();
+}

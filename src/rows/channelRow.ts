@@ -1,6 +1,6 @@
 /** The rows of the now-on list and live TV: a channel and the programme on it now. */
 import { CONTROL_ATTRS } from '../platform/delegate.ts';
-import { spokenName, type Builder } from '../platform/dom.ts';
+import type { Builder } from '../platform/dom.ts';
 import type { RowKind } from '../platform/keyedRows.ts';
 import { setPicture } from '../platform/pictures.ts';
 import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
@@ -8,19 +8,6 @@ import type { AppContext } from '../context.ts';
 import type { NowRow } from '../server/guideRecords.ts';
 import { logoUrl } from '../server/urls.ts';
 import { TRAJANJE } from './texts.ts';
-
-/**
- * A channel row's accessible name: what the row shows, in its order, so that it names the channel
- * with the programme on it now and holds every word a person sees on the row.
- */
-export function channelRowLabel(row: NowRow): string {
-  return spokenName(
-    `${row.sat} ${row.naziv_kanala}`,
-    row.naziv,
-    `${TRAJANJE}: ${row.trajanje}`,
-    row.vrsta,
-  );
-}
 
 /** Up to four initials of a channel's name, a number word kept whole ("Tara Sport 1": "TS1"). */
 export function inicijali(name: string): string {
@@ -180,7 +167,7 @@ export function fillChannelList(
       h,
       classes.row,
       (row) => logoUrl(ctx.settings, row.kanal),
-      (el, row) => controls.control(el, channelRowLabel(row), tap(row)),
+      (el, row) => controls.control(el, tap(row)),
     ),
   );
   if (list !== shown) holder.replaceChildren(list);

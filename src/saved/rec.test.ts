@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callsOf, shownPanels, startTestApp, type TestApp } from '../platform/testing.ts';
+import {
+  callsOf,
+  shownPanels,
+  startTestApp,
+  type TestApp,
+  nameFromContent,
+} from '../platform/testing.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE } from './lists.ts';
 import {
   NAPOMENA_PODSJETNIKA,
@@ -101,8 +107,8 @@ describe('building the screen', () => {
     expect(row.querySelector('img')?.getAttribute('src')).toBe(
       'https://tv.example/api/kanal_logo/5.png',
     );
-    expect(row.getAttribute('aria-label')).toBe(
-      'Tara Sport, Dnevnik, Serija, 2024, 30 min, Srijeda 22:00 23.12.2026.',
+    expect(nameFromContent(row)).toBe(
+      'Tara Sport Tara Sport Dnevnik Serija, 2024, 30 min Srijeda 22:00 23.12.2026.',
     );
     expect(shown(t, '#podsjetnici .rec_razdjelnik')).toBe(true);
     expect(el(t, '#z_snimanja_detalji .rec_napomena').textContent).toBe(

@@ -5,7 +5,7 @@
  * detail, from which Back returns here as the screen was left.
  */
 import type { AppContext, AppScreen } from '../context.ts';
-import { spokenName, tappable } from '../platform/dom.ts';
+import { tappable } from '../platform/dom.ts';
 import { looseNumber } from '../server/read.ts';
 import { logoUrl } from '../server/urls.ts';
 import { setBackRec } from '../shell/back.ts';
@@ -16,7 +16,7 @@ import type { Load } from '../shell/screen.ts';
 import { SNIMANJE } from '../shell/texts.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE, type SavedEntry } from './lists.ts';
 import { pruneSavedList } from './prune.ts';
-import { recRowLabel, recRows } from './recRow.ts';
+import { recRows } from './recRow.ts';
 import {
   NAPOMENA,
   NAPOMENA_PODSJETNIKA,
@@ -135,7 +135,6 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
       const id = looseNumber(entry.id_em);
       controls.control(
         el,
-        recRowLabel(entry),
         Number.isFinite(id)
           ? () => {
               // Opened as `emisija` opens it, through the list of screens.
@@ -172,7 +171,6 @@ function section(ctx: AppContext, spec: Section, entries: readonly SavedEntry[])
       h('h2', { className: 'rec_naslov' }, spec.heading),
       h('div', { className: 'rec_podnaslov dim' }, spec.subtitle),
     ),
-    spokenName(spec.heading, spec.subtitle),
     () => slide1(ctx, spec.block),
   );
   return h('section', { className: 'rec_sekcija' }, toggle, block);

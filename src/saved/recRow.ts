@@ -1,15 +1,9 @@
 /** A row of the recordings and reminders screen: one saved entry, shown as stored. */
 import { CONTROL_ATTRS } from '../platform/delegate.ts';
-import { spokenName, type Builder } from '../platform/dom.ts';
+import type { Builder } from '../platform/dom.ts';
 import type { RowKind } from '../platform/keyedRows.ts';
 import { fill, lazyImage, picture, rowTemplate } from '../platform/rowTemplate.ts';
 import type { SavedEntry } from './lists.ts';
-
-/** An entry row's accessible name: channel, programme, detail line and start, as the row shows them. */
-export function recRowLabel(entry: SavedEntry): string {
-  const start = `${entry.dan} ${entry.sat} ${entry.datum1}`;
-  return spokenName(entry.naziv_kanala, entry.naziv_emisije, entry.dodatak1, start);
-}
 
 /**
  * The rows of saved entries: the channel logo at the left (a blank of its size when there is no

@@ -23,7 +23,7 @@ const busy = (t: TestApp) => t.app.ctx.page.sadrzaj.getAttribute('aria-busy');
 
 /** Puts a focusable row into a panel's holder and focuses it. */
 function focusRowOn(t: TestApp, panel: PanelId, name: string): HTMLElement {
-  const row = tappable(t.app.ctx.h('div', null, name), name, () => undefined);
+  const row = tappable(t.app.ctx.h('div', null, name), () => undefined);
   t.app.ctx.page.holders[panel].replaceChildren(row);
   row.focus();
   return row;

@@ -54,7 +54,8 @@ export function buildPage(h: Builder, screens: PanelNames): PageRefs {
   const loading = h('div', { id: 'loading', className: 'loading', style: hidden });
   const noNetwork = h(
     'div',
-    { className: 'panel no_network', style: hidden },
+    // Shown when the server cannot be reached: a status of the whole page, outside its screens.
+    { className: 'panel no_network', style: hidden, attrs: { role: 'status' } },
     h('img', {
       src: 'img/no_network.svg',
       alt: 'Nema veze sa serverom',
