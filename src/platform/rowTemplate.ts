@@ -31,6 +31,18 @@ export function rowTemplate(proto: HTMLElement): RowTemplate {
   };
 }
 
+/**
+ * The nodes after `first`, its later siblings, taken out as one fragment, none of them read from
+ * script on the way: a node read from script gets an object in the page's heap that lasts as
+ * long as the node.
+ */
+export function partsAfter(first: Node): DocumentFragment {
+  const range = (first.ownerDocument as Document).createRange();
+  range.selectNodeContents(first.parentNode as Node);
+  range.setStartAfter(first);
+  return range.extractContents();
+}
+
 /** The node at `path` under `root`: child indices, walked by siblings (no child lists made). */
 function nodeAt(root: Node, path: readonly number[]): Node {
   let node = root;
