@@ -568,14 +568,25 @@ async function heapFigure(
   while (refreshes === 0) await pass(1000);
   await pass(30_000);
   let at10 = await measure();
+  // Readings through the day as well, each quarter's end: a leak grows on to the last, while
+  // what the engine compiles as the page's code gets hot levels off.
+  const readings: number[] = [];
+  let dom10 = 0;
   for (let i = 2; i <= REFRESHES; i++) {
     await pass(60_000);
     await refreshed(i);
-    if (i === 10) at10 = await measure();
+    if (i === 10) {
+      at10 = await measure();
+      dom10 = await domHeap(browser, at10.nodes);
+      readings.push(at10.heap);
+    }
+    if (i % (REFRESHES / 4) === 0 && i < REFRESHES) readings.push((await measure()).heap);
     if (i % 40 === 0) progress(`heap, ${list.name}: ${i}/${REFRESHES} refreshes`);
   }
   if (refreshes !== REFRESHES) throw new Error(`heap: ${refreshes} ${list.name} refreshes`);
   const atEnd = await measure();
+  readings.push(atEnd.heap);
+  const domEnd = await domHeap(browser, atEnd.nodes);
   await page.close();
   const growth = ((atEnd.heap - at10.heap) / at10.heap) * 100;
   const flat = (a: number, b: number): number => (a === b ? 0 : Infinity);
@@ -588,7 +599,7 @@ async function heapFigure(
       { value: flat(at10.nodes, atEnd.nodes), budget: budget(0, 'nodes flat') },
       { value: flat(at10.listeners, atEnd.listeners), budget: budget(0, 'listeners flat') },
     ],
-    detail: `${(at10.heap / 1048576).toFixed(2)} -> ${(atEnd.heap / 1048576).toFixed(2)} MB; DOM nodes ${at10.nodes} -> ${atEnd.nodes}; listeners ${at10.listeners} -> ${atEnd.listeners}; a minute of the server's clock per refresh`,
+    detail: `${(at10.heap / 1048576).toFixed(2)} -> ${(atEnd.heap / 1048576).toFixed(2)} MB (at 10, 360, 720, 1080, 1440: ${readings.map((r) => (r / MB).toFixed(2)).join(', ')}); DOM heap ${(dom10 / MB).toFixed(2)} -> ${(domEnd / MB).toFixed(2)} MB; DOM nodes ${at10.nodes} -> ${atEnd.nodes}; listeners ${at10.listeners} -> ${atEnd.listeners}; a minute of the server's clock per refresh`,
   };
 }
 
