@@ -13,6 +13,11 @@ export interface RowTemplate {
   clone(): HTMLElement;
   /** The row's slots, in the prototype's document order. */
   slots(row: HTMLElement): Text[];
+  /**
+   * A new row whose slots hold `values`, in order, none of its nodes read from script: the
+   * prototype takes the texts for the moment of the clone.
+   */
+  filled(values: readonly string[]): HTMLElement;
 }
 
 /** The template of rows shaped like `proto`. */
@@ -25,9 +30,17 @@ export function rowTemplate(proto: HTMLElement): RowTemplate {
     });
   };
   walk(proto, []);
+  const slots = (row: HTMLElement): Text[] => paths.map((path) => nodeAt(row, path) as Text);
+  const own = slots(proto);
   return {
     clone: () => proto.cloneNode(true) as HTMLElement,
-    slots: (row) => paths.map((path) => nodeAt(row, path) as Text),
+    slots,
+    filled(values) {
+      own.forEach((slot, i) => fill(slot, values[i] ?? ''));
+      const row = proto.cloneNode(true) as HTMLElement;
+      for (const slot of own) slot.data = '';
+      return row;
+    },
   };
 }
 

@@ -105,22 +105,24 @@ export function channelRows(
       ),
     ),
   );
+  // One text for the line: a text node of its own for each part costs the line's layout.
+  const texts = (row: NowRow): string[] => [
+    row.sat,
+    row.naziv_kanala,
+    row.naziv,
+    `${TRAJANJE}: ${row.trajanje}. | ${row.vrsta}`,
+  ];
   const showTexts = (el: HTMLElement, row: NowRow): void => {
-    const [sat, kanal, naziv, trajanje] = template.slots(el);
-    fill(sat, row.sat);
-    fill(kanal, row.naziv_kanala);
-    fill(naziv, row.naziv);
-    // One text for the line: a text node of its own for each part costs the line's layout.
-    fill(trajanje, `${TRAJANJE}: ${row.trajanje}. | ${row.vrsta}`);
+    const values = texts(row);
+    template.slots(el).forEach((slot, i) => fill(slot, values[i] ?? ''));
   };
-  // A changed row's texts go into a new clone, whose parts then take the place of the row's own,
-  // none of them read on the way: the row's old parts go, and with them the objects their nodes
-  // got in the page's heap when they were read, rather than every row that ever changed keeping
-  // those for as long as it is shown. The row stays (its focus, its key, its control), and so
-  // does its logo, with its picture or its wait for the row to near the view.
+  // A changed row's texts come in a new clone's parts, which take the place of the row's own,
+  // none of them read from script: a node read gets an object in the page's heap for as long as
+  // it lasts, and every row that ever changed would keep those all day. The row stays (its
+  // focus, its key, its control), and so does its logo, with its picture or its wait for the
+  // row to near the view.
   const renew = (el: HTMLElement, row: NowRow): void => {
-    const fresh = template.clone();
-    showTexts(fresh, row);
+    const fresh = template.filled(texts(row));
     const logoNow = el.firstElementChild as HTMLElement;
     const waits = logoNow.hasAttribute(LATER_ATTR);
     partsAfter(logoNow);
