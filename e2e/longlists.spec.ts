@@ -225,7 +225,7 @@ test('a section of 300 reminders gets its rows when it opens, in stored order, e
   await expectPanel(phone, 'drzac_emisija');
 });
 
-test("a minute's refresh of 1,000 channels shows what changed in the same rows, and the far logos still wait", async ({
+test("a minute's refresh of 1,000 channels shows what changed in the same rows, and the far logos still wait, changed or not", async ({
   phone,
 }) => {
   const CHANNELS = 1000;
@@ -268,8 +268,10 @@ test("a minute's refresh of 1,000 channels shows what changed in the same rows, 
   expect(
     await rows.evaluateAll((all) => all.every((r, i) => (r as HTMLElement).title === `${i}`)),
   ).toBe(true);
-  // An unchanged row far down is left as it was: its logo still waits until it nears the view.
+  // An unchanged row far down is left as it was: its logo still waits until it nears the view;
+  // so does the logo of a changed one.
   await expect(far).not.toHaveAttribute('src', /./);
+  await expect(rows.nth(899).locator('img.logo')).not.toHaveAttribute('src', /./);
   await rows.nth(950).scrollIntoViewIfNeeded();
   await expect(rows.nth(950).locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBuilder } from '../platform/dom.ts';
+import { LATER_ATTR } from '../platform/pictures.ts';
 import { nameFromContent } from '../platform/testing.ts';
 import { channelRows, inicijali, logoFallback } from './channelRow.ts';
 
@@ -119,6 +120,28 @@ describe('a refreshed channel row', () => {
     expect(el.querySelector('.naziv')?.textContent).toBe(changed.naziv);
     expect(el.querySelector('img')?.getAttribute('src')).toBe(logoOf(changed));
     expect(extra).toHaveBeenCalledWith(el, changed);
+  });
+
+  it('keeps its focus and its logo when what it shows changes', () => {
+    const { kind, el, shown } = shownRow();
+    document.body.replaceChildren(h('div', null, el));
+    el.focus();
+    const logo = el.firstElementChild;
+    kind.update(el, { ...shown, naziv: 'Sport' }, shown);
+    expect(document.activeElement).toBe(el);
+    expect(el.firstElementChild).toBe(logo);
+    expect(el.querySelector('.naziv')?.textContent).toBe('Sport');
+  });
+
+  it('far from the view, leaves its logo waiting until the row nears it', () => {
+    const kind = channelRows(h, 'red red_kanal', logoOf, () => undefined);
+    const shown = row('Tara Sport 1');
+    const el = kind.make(shown, true);
+    kind.update(el, { ...shown, naziv: 'Sport', kanal: 4 }, shown);
+    const img = el.querySelector('img');
+    expect(img?.hasAttribute('src')).toBe(false);
+    expect(img?.getAttribute(LATER_ATTR)).toBe(logoOf({ kanal: 4 }));
+    expect(el.querySelector('.naziv')?.textContent).toBe('Sport');
   });
 
   it('is shown whole where the item it showed is not known', () => {

@@ -2,8 +2,8 @@
 import { CONTROL_ATTRS } from '../platform/delegate.ts';
 import type { Builder } from '../platform/dom.ts';
 import type { RowKind } from '../platform/keyedRows.ts';
-import { setPicture } from '../platform/pictures.ts';
-import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
+import { LATER_ATTR, setPicture } from '../platform/pictures.ts';
+import { fill, lazyImage, partsAfter, rowTemplate } from '../platform/rowTemplate.ts';
 import type { AppContext } from '../context.ts';
 import type { NowRow } from '../server/guideRecords.ts';
 import { logoUrl } from '../server/urls.ts';
@@ -116,14 +116,29 @@ export function channelRows(
       ),
     ),
   );
-  const show = (el: HTMLElement, row: NowRow, later = false): void => {
-    const [sat, kanal, naziv, trajanje] = template.slots(el);
-    setLogo(h, el, logo(row), row.naziv_kanala, later);
-    fill(sat, row.sat);
-    fill(kanal, row.naziv_kanala);
-    fill(naziv, row.naziv);
-    // One text for the line: a text node of its own for each part costs the line's layout.
-    fill(trajanje, `${TRAJANJE}: ${row.trajanje}. | ${row.vrsta}`);
+  // One text for the line: a text node of its own for each part costs the line's layout.
+  const texts = (row: NowRow): string[] => [
+    row.sat,
+    row.naziv_kanala,
+    row.naziv,
+    `${TRAJANJE}: ${row.trajanje}. | ${row.vrsta}`,
+  ];
+  const showTexts = (el: HTMLElement, row: NowRow): void => {
+    const values = texts(row);
+    template.slots(el).forEach((slot, i) => fill(slot, values[i] ?? ''));
+  };
+  // A changed row's texts come in a new clone's parts, which take the place of the row's own,
+  // none of them read from script: a node read gets an object in the page's heap for as long as
+  // it lasts, and every row that ever changed would keep those all day. The row stays (its
+  // focus, its key, its control), and so does its logo, with its picture or its wait for the
+  // row to near the view.
+  const renew = (el: HTMLElement, row: NowRow): void => {
+    const fresh = template.filled(texts(row));
+    const logoNow = el.firstElementChild as HTMLElement;
+    const waits = logoNow.hasAttribute(LATER_ATTR);
+    partsAfter(logoNow);
+    el.append(partsAfter(fresh.firstElementChild as Element));
+    setLogo(h, el, logo(row), row.naziv_kanala, waits);
   };
   // A minute's refresh changes few rows. Every node of a row read from script gets an object of
   // its own in the page's heap, which stays as long as the node once a full collection finds it,
@@ -139,12 +154,13 @@ export function channelRows(
     key: (row) => String(row.kanal),
     make(row, later) {
       const el = template.clone();
-      show(el, row, later);
+      setLogo(h, el, logo(row), row.naziv_kanala, later);
+      showTexts(el, row);
       extra(el, row);
       return el;
     },
     update(el, row, shown) {
-      if (shown === undefined || !looksAlike(shown, row)) show(el, row);
+      if (shown === undefined || !looksAlike(shown, row)) renew(el, row);
       extra(el, row);
     },
   };
