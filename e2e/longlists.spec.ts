@@ -177,7 +177,9 @@ test('700 search hits come in whole, the last opens its programme, and the logos
   await expect(last.locator('img.logo')).not.toHaveAttribute('src', /./);
   await last.scrollIntoViewIfNeeded();
   await expect(last.locator('img.logo')).toHaveAttribute('src', /kanal_logo\/5\.png$/);
-  await expect(last.locator('img.logo')).toHaveAttribute('alt', 'Kanal 5');
+  // No text of its own: the channel's name stands beside it.
+  await expect(last.locator('img.logo')).toHaveAttribute('alt', '');
+  await expect(last.locator('.kanal_naziv')).toHaveText('Kanal 5');
   await last.focus();
   await phone.page.keyboard.press('Enter');
   await phone.page.clock.runFor(1500);

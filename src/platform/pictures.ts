@@ -33,7 +33,9 @@ const LATER_CLASS = 'data-later-class';
  */
 export function pictureLater(place: Element, className: string, src: string, alt: string): void {
   if (place.getAttribute(LATER_ATTR) !== src) place.setAttribute(LATER_ATTR, src);
-  if (place.getAttribute(LATER_ALT) !== alt) place.setAttribute(LATER_ALT, alt);
+  // An empty text alternative is the picture's own at its making.
+  if (alt === '') place.removeAttribute(LATER_ALT);
+  else if (place.getAttribute(LATER_ALT) !== alt) place.setAttribute(LATER_ALT, alt);
   if (place.getAttribute(LATER_CLASS) !== className) place.setAttribute(LATER_CLASS, className);
 }
 

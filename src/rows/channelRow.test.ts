@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBuilder } from '../platform/dom.ts';
 import { LATER_ATTR, showPictures } from '../platform/pictures.ts';
+import { nameFromContent } from '../platform/testing.ts';
 import { channelRows, inicijali, logoFallback } from './channelRow.ts';
 
 const h = createBuilder(document);
@@ -40,12 +41,15 @@ describe('the channel logo', () => {
     expect(inicijali(name)).toBe(expected);
   });
 
-  it('is the picture while it loads, named after the channel', () => {
+  it('is the picture while it loads, with no text of its own beside the name it stands by', () => {
     const el = rowWith('https://tv.example/api/kanal_logo/3.png', 'Tara Sport 1');
     const img = el.querySelector('img.logo');
     expect(img?.getAttribute('src')).toBe('https://tv.example/api/kanal_logo/3.png');
-    expect(img?.getAttribute('alt')).toBe('Tara Sport 1');
+    expect(img?.getAttribute('alt')).toBe('');
     expect(el.querySelector('.logo_inicijali')).toBeNull();
+    expect(nameFromContent(el)).toBe(
+      '19:30 Tara Sport 1 Dnevnik Trajanje: 30 min. | Informativni program',
+    );
   });
 
   it('gives way to the initials, in its place, when the picture fails to load', () => {
@@ -55,8 +59,11 @@ describe('the channel logo', () => {
     const placeholder = el.firstElementChild;
     expect(placeholder?.className).toBe('logo logo_inicijali');
     expect(placeholder?.textContent).toBe('TS1');
-    expect(placeholder?.getAttribute('role')).toBe('img');
-    expect(placeholder?.getAttribute('aria-label')).toBe('Tara Sport 1');
+    // The plate is seen, not heard: the row says the channel's name once, from its text.
+    expect(placeholder?.getAttribute('aria-hidden')).toBe('true');
+    expect(nameFromContent(el)).toBe(
+      '19:30 Tara Sport 1 Dnevnik Trajanje: 30 min. | Informativni program',
+    );
   });
 
   it('is the initials at once where there is no logo address', () => {
@@ -69,9 +76,7 @@ describe('the channel logo', () => {
     const el = rowWith('https://tv.example/api/kanal_logo/3.png', '<b>X</b> <i>Y</i>');
     el.querySelector('img')?.dispatchEvent(new Event('error'));
     expect(el.querySelectorAll('b, i')).toHaveLength(0);
-    expect(el.querySelector('.logo_inicijali')?.getAttribute('aria-label')).toBe(
-      '<b>X</b> <i>Y</i>',
-    );
+    expect(el.querySelector('.logo_inicijali')?.textContent).toBe('<<');
   });
 });
 
@@ -146,7 +151,7 @@ describe('a refreshed channel row', () => {
       'lazy',
     ]);
     expect(img?.getAttribute('src')).toBe(logoOf({ kanal: 4 }));
-    expect(img?.getAttribute('alt')).toBe('Tara Sport 1');
+    expect(img?.getAttribute('alt')).toBe('');
     expect(el.hasAttribute(LATER_ATTR)).toBe(false);
     expect(el.children).toHaveLength(3);
   });

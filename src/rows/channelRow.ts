@@ -19,14 +19,21 @@ export function inicijali(name: string): string {
     .slice(0, 4);
 }
 
-/** The logo's stand-in: the channel's initials on a plate of the logo's size. */
+/**
+ * The logo's stand-in: the channel's initials on a plate of the logo's size. Like the logo, it
+ * is left out of what the row is named: the channel's name stands beside it as text.
+ */
 function logoPlaceholder(h: Builder, name: string): HTMLElement {
   return h(
     'div',
-    { className: 'logo logo_inicijali', attrs: { role: 'img', 'aria-label': name } },
+    { className: 'logo logo_inicijali', attrs: { 'aria-hidden': 'true' } },
     inicijali(name),
   );
 }
+
+/** The channel name a row shows beside its logo. */
+const shownName = (row: Element | null): string =>
+  row?.querySelector('.kanal_naziv')?.textContent ?? '';
 
 /**
  * Puts the channel's initials in the place of any logo in `list` whose picture fails to load,
@@ -39,7 +46,7 @@ export function logoFallback(h: Builder, list: HTMLElement): void {
     (event) => {
       const img = event.target;
       if (img instanceof HTMLImageElement && img.classList.contains('logo')) {
-        const plate = logoPlaceholder(h, img.alt);
+        const plate = logoPlaceholder(h, shownName(img.parentElement));
         plate.dataset['src'] = img.getAttribute('src') ?? '';
         img.replaceWith(plate);
       }
@@ -51,14 +58,16 @@ export function logoFallback(h: Builder, list: HTMLElement): void {
 /** The row's logo, its first child, where it has one yet: a picture or the initials' plate. */
 function logoOf(row: HTMLElement): HTMLElement | null {
   const first = row.firstElementChild as HTMLElement | null;
-  return first !== null && (first.tagName === 'IMG' || first.getAttribute('role') === 'img')
+  return first !== null && (first.tagName === 'IMG' || first.className.startsWith('logo '))
     ? first
     : null;
 }
 
 /**
  * Sets the row's logo: the picture at `src`, or the initials where there is no address; with
- * `later`, a row without a picture yet gets none until its block nears the view.
+ * `later`, a row without a picture yet gets none until its block nears the view. The picture has no text of
+ * its own: the channel's name stands beside it, and the row is named by what it shows, so a text
+ * alternative would say the name twice.
  */
 function setLogo(
   h: Builder,
@@ -69,12 +78,14 @@ function setLogo(
 ): void {
   const current = logoOf(row);
   if (src !== null && later && current === null) {
-    pictureLater(row, 'logo', src, name);
+    pictureLater(row, 'logo', src, '');
     return;
   }
   noPictureLater(row);
   if (src === null) {
-    if (current?.tagName === 'DIV' && current.getAttribute('aria-label') === name) return;
+    if (current?.classList.contains('logo_inicijali') && current.textContent === inicijali(name)) {
+      return;
+    }
     const plate = logoPlaceholder(h, name);
     if (current) current.replaceWith(plate);
     else row.prepend(plate);
@@ -88,7 +99,7 @@ function setLogo(
     if (current) current.replaceWith(img);
     else row.prepend(img);
   }
-  setPicture(img, src, name, false);
+  setPicture(img, src, '', false);
 }
 
 /**
