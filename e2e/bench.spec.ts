@@ -3,7 +3,8 @@
  * rows in the view. What the probe takes for drawn is checked against screenshots: a list whose
  * rows in view are skipped (`content-visibility`) shows nothing there and is not taken for drawn;
  * once they are laid out it shows them and is. And the probe on the app's further-day step ends
- * with the new day's first rows in view and drawn.
+ * with the new day's first rows in view and drawn. A tap the bench takes lands on its control, not
+ * on an overlay still fading out over it.
  */
 import type { Frame, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
@@ -16,6 +17,7 @@ import {
   viewDrawn,
   type Sample,
 } from '../scripts/bench/probe.ts';
+import { topmostOver } from '../scripts/bench/screens.ts';
 import { expect, test } from './fixtures.ts';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -123,4 +125,19 @@ test("the probe ends a further day's figure with the day's first rows in view an
   const first = (await rows.nth(count).boundingBox())!;
   expect(Math.round(first.y)).toBe(Math.round(box.y));
   expect(await brightPixels(page, first)).toBeGreaterThan(100);
+});
+
+test('the bench refuses to tap a control while an overlay still lies over it', async ({ page }) => {
+  await page.setContent(`<!doctype html><html><body style="margin: 0">
+    <div id="loading" class="loading" style="position: fixed; inset: 0; opacity: 0.13"></div>
+    <div class="vod_kategorija" style="height: 50px"><span>Arhiva</span></div>
+  </body></html>`);
+  await page.addScriptTag({ content: 'globalThis.__name = (fn) => fn;' });
+  const control = page.locator('.vod_kategorija');
+  expect(await control.evaluate(topmostOver)).toBe('div#loading.loading');
+  await page.evaluate(() => (document.getElementById('loading')!.style.display = 'none'));
+  // What the control holds takes the tap for it.
+  expect(await control.evaluate(topmostOver)).toBeNull();
+  await control.evaluate((el) => (el.style.marginTop = '2000px'));
+  expect(await control.evaluate(topmostOver)).toBe('nothing (outside the view)');
 });

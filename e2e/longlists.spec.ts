@@ -178,7 +178,9 @@ test('700 search hits come in whole, the last opens its programme, and the logos
   await expect(last.locator('img.logo')).not.toHaveAttribute('src', /./);
   await last.scrollIntoViewIfNeeded();
   await expect(last.locator('img.logo')).toHaveAttribute('src', /kanal_logo\/5\.png$/);
-  await expect(last.locator('img.logo')).toHaveAttribute('alt', 'Kanal 5');
+  // No text of its own: the channel's name stands beside it.
+  await expect(last.locator('img.logo')).toHaveAttribute('alt', '');
+  await expect(last.locator('.kanal_naziv')).toHaveText('Kanal 5');
   await last.focus();
   await phone.page.keyboard.press('Enter');
   await phone.page.clock.runFor(1500);
@@ -224,7 +226,7 @@ test('a section of 300 reminders gets its rows when it opens, in stored order, e
   await expectPanel(phone, 'drzac_emisija');
 });
 
-test("a minute's refresh of 1,000 channels shows what changed in the same rows, and the far logos still wait", async ({
+test("a minute's refresh of 1,000 channels shows what changed in the same rows, and the far logos still wait, changed or not", async ({
   phone,
 }) => {
   const CHANNELS = 1000;
@@ -267,8 +269,10 @@ test("a minute's refresh of 1,000 channels shows what changed in the same rows, 
   expect(
     await rows.evaluateAll((all) => all.every((r, i) => (r as HTMLElement).title === `${i}`)),
   ).toBe(true);
-  // An unchanged row far down is left as it was: its logo still waits until it nears the view.
+  // An unchanged row far down is left as it was: its logo still waits until it nears the view;
+  // so does the logo of a changed one.
   await expect(far).not.toHaveAttribute('src', /./);
+  await expect(rows.nth(899).locator('img.logo')).not.toHaveAttribute('src', /./);
   await rows.nth(950).scrollIntoViewIfNeeded();
   await expect(rows.nth(950).locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
 });

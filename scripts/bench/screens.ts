@@ -75,11 +75,34 @@ function tapOn(
       );
     },
     trigger: async (page, app) => {
-      const box = await app.locator(selector).boundingBox();
+      const control = app.locator(selector);
+      const box = await control.boundingBox();
       if (box === null) throw new Error(`nothing to tap: ${selector}`);
+      // A tap on whatever lies over the control (an overlay still fading out) starts nothing, and
+      // the measurement would wait for a step that never began.
+      const over = await control.evaluate(topmostOver);
+      if (over !== null) throw new Error(`the tap on ${selector} would land on ${over}`);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     },
   };
+}
+
+/**
+ * What a tap at the middle of `control` would land on instead of it, described by its tag, id and
+ * classes, or null when the control (or what it holds) is what lies on top there. Evaluated in
+ * the page.
+ */
+export function topmostOver(control: Element): string | null {
+  const box = control.getBoundingClientRect();
+  const hit = control.ownerDocument.elementFromPoint(
+    box.left + box.width / 2,
+    box.top + box.height / 2,
+  );
+  if (hit !== null && (control === hit || control.contains(hit))) return null;
+  if (hit === null) return 'nothing (outside the view)';
+  const id = hit.id === '' ? '' : `#${hit.id}`;
+  const classes = [...hit.classList].map((c) => `.${c}`).join('');
+  return `${hit.tagName.toLowerCase()}${id}${classes}`;
 }
 
 const main = (ctx: ScreenContext, query: string): string =>
@@ -365,6 +388,8 @@ export function firstGridPage(tiles: number): Step {
     name: `poster grid, ${tiles} titles of 100,000 letters`,
     ...tapOn('#s_vod .vod_kategorija >> text=Arhiva', async (page, app) => {
       await host(page, (h) => h.menu('vod'));
+      // The categories in, and the loading overlay gone: until it is, it takes the tap.
+      await waitRows(app, 's_vod', 'vod_kategorija', 1);
       await app.waitForSelector('#s_vod .vod_kategorija >> text=Arhiva');
     }),
     arm: {

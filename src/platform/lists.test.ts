@@ -5,6 +5,7 @@ import { BLOCK } from './blocks.ts';
 import { fillRows, type RowKind } from './keyedRows.ts';
 import { rowAdder, rowFiller } from './rowFiller.ts';
 import { fill, picture, rowTemplate } from './rowTemplate.ts';
+import { SHOWN_TEXT_MAX, shownText } from './shownText.ts';
 
 const h = createBuilder(document);
 
@@ -118,6 +119,17 @@ describe('rowTemplate', () => {
     expect(row.querySelectorAll('img')).toHaveLength(0);
     expect(row.textContent).toBe('<img src=x onerror=alert(1)>Trajanje: 45 min. | Film');
     expect(template.slots(template.clone()).map((s) => s.data)).toEqual(['', '', '']);
+  });
+
+  it('gives a row already filled as text, a long text cut, and its next clone empty', () => {
+    const row = template.filled(['<b>x</b>', 'Y'.repeat(SHOWN_TEXT_MAX + 5), 'Film']);
+    expect(row.querySelectorAll('b')).toHaveLength(1);
+    expect(template.slots(row).map((s) => s.data)).toEqual([
+      '<b>x</b>',
+      shownText('Y'.repeat(SHOWN_TEXT_MAX + 5)),
+      'Film',
+    ]);
+    expect(template.clone().textContent).toBe('Trajanje: . | ');
   });
 
   it('puts a lazy picture in, swaps it for a blank without an address, and back', () => {
