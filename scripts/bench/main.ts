@@ -40,6 +40,7 @@ import { startBenchServer, type BenchServer } from './server.ts';
 import { failures, median, ratio, spread, table, type Figure } from './stats.ts';
 import { gatewayFigures } from './gateway.ts';
 import { scriptBeforeTiles } from './startup.ts';
+import { videoFigures } from './video.ts';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const distDir = resolve(root, 'dist');
@@ -639,7 +640,7 @@ async function main(): Promise<void> {
       recordingsAhead,
       archiveFilms: scale.archiveFilms,
     }).filter((s) => wants(s.name));
-    steps = list.length * RATES.length * 2 + 6;
+    steps = list.length * RATES.length * 2 + 7;
     const size = await frameSize(browser, server.origin);
 
     figures.push(initialJs());
@@ -686,6 +687,22 @@ async function main(): Promise<void> {
       figures.push(...stepFigures('now-on list, 200 rows', 4, 200, runs));
       step++;
     }
+    figures.push(
+      ...(await videoFigures({
+        browser,
+        origin: server.origin,
+        server: server.server,
+        apikey: settings.apikey,
+        viewport: VIEWPORT,
+        runs: RUNS,
+        rates: RATES,
+        openPhone,
+        throttle,
+        progress,
+        wants,
+      })),
+    );
+    step++;
     // Printed first: how far the machine let the same small step wander while the rest was taken.
     figures.unshift(noiseFigure(floors));
     for (const refreshed of REFRESHED.filter((l) => wants(`heap after a day of ${l.name}`))) {

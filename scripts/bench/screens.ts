@@ -38,14 +38,21 @@ const PAGES_BEFORE = 98;
 /** The days of the first channel's schedule. */
 const WEEK = 7;
 
-async function host(page: Page, fn: (h: HostAutomation) => void): Promise<void> {
+/** Runs `fn` on the browser host's automation interface. */
+export async function host(page: Page, fn: (h: HostAutomation) => void): Promise<void> {
   const handle = await page.evaluateHandle(
     () => (window as unknown as { host: HostAutomation }).host,
   );
   await handle.evaluate(fn);
 }
 
-async function waitRows(app: Frame, holder: string, rowClass: string, n: number): Promise<void> {
+/** Waits for `n` rows of `rowClass` in `holder`, the loading overlay gone. */
+export async function waitRows(
+  app: Frame,
+  holder: string,
+  rowClass: string,
+  n: number,
+): Promise<void> {
   await app.waitForFunction(
     ([id, cls, count]) =>
       (document.getElementById(id as string)?.getElementsByClassName(cls as string).length ?? 0) >=
@@ -60,7 +67,7 @@ async function waitRows(app: Frame, holder: string, rowClass: string, n: number)
  * brought into view (host page and app page alike) before the measurement, so that the measured
  * tap, a press and release where the control stands, scrolls nothing.
  */
-function tapOn(
+export function tapOn(
   selector: string,
   prepare: (page: Page, app: Frame) => Promise<void>,
 ): Pick<Screen, 'prepare' | 'trigger'> {
