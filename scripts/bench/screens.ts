@@ -293,14 +293,28 @@ export function screens(counts: {
         await app.waitForSelector('#s_vod .vod_kategorija >> text=Arhiva');
         await app.click('#s_vod .vod_kategorija >> text=Arhiva');
         await waitRows(app, 's_vod1', 'vod_tile', 12);
-        for (let p = 1; p <= PAGES_BEFORE; p++) {
-          await app.click('#s_vod1 .vod_vise');
-          await app.waitForFunction(
-            (n) =>
-              document.getElementById('s_vod1')!.getElementsByClassName('vod_tile').length >= n,
-            12 * (p + 1),
-          );
-        }
+        // The further pages, each asked for once the one before is in, from inside the page: a
+        // round trip of the bench's own for each of them would take most of the figure's time.
+        await app.evaluate(async (pages) => {
+          const grid = document.getElementById('s_vod1');
+          if (grid === null) throw new Error('no grid');
+          const tiles = grid.getElementsByClassName('vod_tile');
+          for (let p = 1; p <= pages; p++) {
+            const more = grid.querySelector<HTMLElement>('.vod_vise');
+            if (more === null) throw new Error(`no further page after ${p}`);
+            more.click();
+            const since = performance.now();
+            await new Promise<void>((done, fail) => {
+              const look = (): void => {
+                if (tiles.length >= 12 * (p + 1)) done();
+                else if (performance.now() - since > 30_000)
+                  fail(new Error(`page ${p} never came`));
+                else setTimeout(look, 5);
+              };
+              look();
+            });
+          }
+        }, PAGES_BEFORE);
       }),
       arm: {
         match: `p=${PAGES_BEFORE + 1}`,
