@@ -194,7 +194,7 @@ function resultRows(ctx: AppContext, controls: RowControls): RowKind<SearchRow> 
   );
   const show = (el: HTMLElement, row: SearchRow, later = false): void => {
     const [kanal, naziv, trajanje, dan, sat, datum] = template.slots(el);
-    el.dataset['id_em'] = row.id_em;
+    el.setAttribute('data-id_em', row.id_em);
     picture(h, el, 0, 'logo', logoUrl(ctx.settings, row.kanal), row.naziv_kanala, later);
     fill(kanal, row.naziv_kanala);
     fill(naziv, row.naziv);

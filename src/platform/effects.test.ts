@@ -256,6 +256,23 @@ describe('slideToggle', () => {
     expect([el.style.display, el.style.height, el.style.overflow]).toEqual(['', '', '']);
   });
 
+  it('lays an opening block out only after the task that opened it, sliding to what it then holds', () => {
+    const el = document.createElement('div');
+    el.style.display = 'none';
+    document.body.append(el);
+    let natural = 40;
+    const reads = vi.fn(() => natural);
+    Object.defineProperty(el, 'scrollHeight', { get: reads });
+    fx.slideToggle(el, 'fast');
+    // The same task fills the block: its height is not asked for before the task ends.
+    natural = 200;
+    expect(reads).not.toHaveBeenCalled();
+    expect(el.style.height).toBe('0px');
+    vi.advanceTimersByTime(100);
+    expect(parseFloat(el.style.height)).toBeGreaterThan(80);
+    expect(parseFloat(el.style.height)).toBeLessThan(120);
+  });
+
   it('slides a shown element shut, then hides it', () => {
     const el = box(true, 120);
     const r = recorder();

@@ -139,12 +139,15 @@ export function createEffects(win: Window, timers: Timers): Effects {
           const opening = isHidden(el);
           el.style.overflow = 'hidden';
           let from = 0;
-          let to = 0;
+          // An opening block's full height is read at the first step after the start, not in the
+          // task that asked for the slide: that task may just have filled the block, and reading
+          // its height there would lay the whole block out inside it.
+          let to: number | null = 0;
           if (opening) {
             // Shown at zero height first, so the content never flashes at full size.
             el.style.height = '0px';
             el.style.display = '';
-            to = naturalHeight(win, el);
+            to = null;
           } else {
             from = naturalHeight(win, el);
           }
@@ -152,6 +155,8 @@ export function createEffects(win: Window, timers: Timers): Effects {
             timers,
             ms,
             (p) => {
+              if (to === null && p === 0 && ms > 0) return;
+              to ??= naturalHeight(win, el);
               el.style.height = `${between(from, to, p)}px`;
             },
             () => {

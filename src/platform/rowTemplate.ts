@@ -15,31 +15,47 @@ export interface RowTemplate {
   slots(row: HTMLElement): Text[];
 }
 
+/**
+ * The way to a row's slots: per step, how many siblings on from the last node taken, and either
+ * the slot found there or the way on below it. The template's slots are reached in one walk of
+ * the row, each node on the way touched once, rather than from the row's top for every slot:
+ * every node a script touches costs the page an object of its own.
+ */
+type Walk = readonly { skip: number; slot: boolean; below: Walk }[];
+
 /** The template of rows shaped like `proto`. */
 export function rowTemplate(proto: HTMLElement): RowTemplate {
-  const paths: number[][] = [];
-  const walk = (node: Node, path: number[]): void => {
+  const walkOf = (node: Node): Walk => {
+    const walk: { skip: number; slot: boolean; below: Walk }[] = [];
+    let last = -1;
     node.childNodes.forEach((child, i) => {
-      if (child.nodeType === 3 && (child as Text).data === '') paths.push([...path, i]);
-      else walk(child, [...path, i]);
+      const slot = child.nodeType === 3 && (child as Text).data === '';
+      const below = slot ? [] : walkOf(child);
+      if (!slot && below.length === 0) return;
+      walk.push({ skip: i - last, slot, below });
+      last = i;
     });
+    return walk;
   };
-  walk(proto, []);
+  const walk = walkOf(proto);
   return {
     clone: () => proto.cloneNode(true) as HTMLElement,
-    slots: (row) => paths.map((path) => nodeAt(row, path) as Text),
+    slots: (row) => {
+      const slots: Text[] = [];
+      collect(row, walk, slots);
+      return slots;
+    },
   };
 }
 
-/** The node at `path` under `root`: child indices, walked by siblings (no child lists made). */
-function nodeAt(root: Node, path: readonly number[]): Node {
-  let node = root;
-  for (const index of path) {
-    let child = node.firstChild as Node;
-    for (let i = 0; i < index; i++) child = child.nextSibling as Node;
-    node = child;
+/** Takes the slots `walk` leads to under `node`, in document order, into `slots`. */
+function collect(node: Node, walk: Walk, slots: Text[]): void {
+  let child: Node | null = null;
+  for (const { skip, slot, below } of walk) {
+    for (let i = 0; i < skip; i++) child = child === null ? node.firstChild : child.nextSibling;
+    if (slot) slots.push(child as Text);
+    else collect(child as Node, below, slots);
   }
-  return node;
 }
 
 /** Puts `value` into a slot, leaving it untouched when it already holds it. */

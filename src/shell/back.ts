@@ -5,6 +5,7 @@
 import type { AppContext } from '../context.ts';
 import { backStepFrom } from './backMap.ts';
 import { markBusy, returnFocus } from './focus.ts';
+import { endHomeWait } from './homeWait.ts';
 import { bringIn, isLatest, takeOpening } from './opening.ts';
 import { isPanelId, type PanelId } from './panels.ts';
 import { ZORVAN_TV, DA_NE, ZATVORITI_APLIKACIJU } from './texts.ts';
@@ -41,6 +42,7 @@ export function askExitApp(ctx: AppContext): void {
   const fadeout = upali;
   const opening = takeOpening(state);
   bringIn(state, fadein, opening);
+  endHomeWait(ctx);
   ctx.indicator.show(naslov_app);
   effects.fadeIn(page.panels[fadein], 'fast', () => {
     if (!isLatest(state, opening)) return;

@@ -4,7 +4,7 @@
  */
 import type { Builder } from '../platform/dom.ts';
 import { PANEL_IDS, type PanelId } from './panels.ts';
-import { ZORVAN_TV_MOBILE } from './texts.ts';
+import { UCITAVANJE, ZORVAN_TV_MOBILE } from './texts.ts';
 
 /** The page's elements that the screens use. */
 export interface PageRefs {
@@ -15,6 +15,8 @@ export interface PageRefs {
   loading: HTMLElement;
   noNetwork: HTMLElement;
   sadrzaj: HTMLElement;
+  /** Home's quiet line while its announcements are on the way, outside every panel. */
+  homeWait: HTMLElement;
   panels: Readonly<Record<PanelId, HTMLElement>>;
   holders: Readonly<Record<PanelId, HTMLElement>>;
   /** Each panel's heading, seen only by assistive technology, focused when the panel opens. */
@@ -62,6 +64,11 @@ export function buildPage(h: Builder, screens: PanelNames): PageRefs {
       className: 'no_network_img',
     }),
   );
+  const homeWait = h(
+    'p',
+    { className: 'prazno_stanje', style: hidden, attrs: { role: 'status' } },
+    UCITAVANJE,
+  );
   const panels = {} as Record<PanelId, HTMLElement>;
   const holders = {} as Record<PanelId, HTMLElement>;
   const headings = {} as Record<PanelId, HTMLElement>;
@@ -77,6 +84,7 @@ export function buildPage(h: Builder, screens: PanelNames): PageRefs {
   const sadrzaj = h(
     'main',
     { id: 'sadrzaj', attrs: { 'aria-label': ZORVAN_TV_MOBILE } },
+    homeWait,
     ...PANEL_IDS.map((id) => panels[id]),
   );
   const root = h('div', { className: 'page' }, pretraga, loading, noNetwork, sadrzaj);
@@ -88,6 +96,7 @@ export function buildPage(h: Builder, screens: PanelNames): PageRefs {
     loading,
     noNetwork,
     sadrzaj,
+    homeWait,
     panels,
     holders,
     headings,

@@ -4,12 +4,20 @@
  * screen the latest menu entry opened. Random sequences of menu entries, Back, row taps,
  * further days, reloads, pauses and replies (in any order, some failing) are run on the fake
  * platform, then every request left is answered and the app checked at rest.
+ *
+ * The browser host's menu mark runs over the same page as it does in the host: a menu tap marks
+ * its entry at once, and the mark then follows the panels as its observer sees them, given the
+ * page's changes in one batch per task, as a browser gives them. At rest it is on the menu entry
+ * of the screen shown, or on none where that screen has no entry.
  */
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MenuEntry } from '../../hosts/shell/menu.ts';
+import { createMenuMark, sectionAfter, type MenuMark } from '../../hosts/web/menu-mark.ts';
 import type { App } from '../app.ts';
 import type { PendingRequest } from '../platform/fake.ts';
 import { callsOf, shownPanels, startTestApp, type TestApp } from '../platform/testing.ts';
+import type { PanelId } from './panels.ts';
 import { NEMA_VEZE } from './texts.ts';
 
 const MENU = ['gledajtv', 'tvvodic', 'vod', 'rec', 'pretrazi'] as const;
@@ -91,6 +99,41 @@ function replyTo(url: string): unknown {
   return {};
 }
 
+/**
+ * The page's mutation observers, as a browser delivers them: at the end of every task, each
+ * with the records of that task in one batch. The property runs synchronously, so their own
+ * microtasks would only come once it is over; instead every step and every timer callback ends
+ * by handing each observer what it has gathered.
+ */
+const observers = new Set<() => void>();
+const endTask = () => {
+  for (const deliver of [...observers]) deliver();
+};
+class TaskObserver extends MutationObserver {
+  private readonly deliver: () => void;
+  constructor(callback: MutationCallback) {
+    super(callback);
+    this.deliver = () => {
+      const records = this.takeRecords();
+      if (records.length > 0) callback(records, this);
+    };
+    observers.add(this.deliver);
+  }
+  override disconnect(): void {
+    observers.delete(this.deliver);
+    super.disconnect();
+  }
+}
+
+/** A timer function of the fake clock whose callbacks each end their task. */
+function endingTasks(timer: typeof setTimeout): typeof setTimeout {
+  return ((run: () => void, ms?: number) =>
+    timer(() => {
+      run();
+      endTask();
+    }, ms)) as typeof setTimeout;
+}
+
 /** What the harness knows besides the app: which requests are older than the latest step. */
 interface World {
   t: TestApp;
@@ -100,6 +143,9 @@ interface World {
   /** Failures of requests that no later step had overtaken; each may end in the notice. */
   currentFailures: number;
   latestKlik: MenuName | null;
+  /** The host's menu mark over the page, and the entry its menu shows marked. */
+  mark: MenuMark;
+  marked: { entry: MenuEntry | null };
 }
 
 function tag(w: World): void {
@@ -144,6 +190,8 @@ function run(w: World, step: Step): void {
     case 'menu':
       w.epoch += 1;
       w.latestKlik = step.name;
+      // The host marks a tapped entry at once; the search opens from the app's own bar.
+      if (step.name !== 'pretrazi') w.marked.entry = step.name;
       app(w).klik(step.name);
       break;
     case 'back': {
@@ -197,6 +245,8 @@ function run(w: World, step: Step): void {
       w.t = startApp();
       w.epoch += 1;
       w.latestKlik = null;
+      // The host follows the panels of the page loaded anew.
+      w.mark.attach(document);
       break;
     case 'wait':
       vi.advanceTimersByTime(step.ms);
@@ -212,14 +262,21 @@ function run(w: World, step: Step): void {
       break;
     }
   }
+  endTask();
   tag(w);
 }
+
+/** A programme's detail is the guide's, the recordings' or the search's, by where it was opened. */
+const DETAIL_ENTRIES: readonly (MenuEntry | null)[] = ['tvvodic', 'rec', null];
 
 /** Answers every request left, in turn, until nothing more is asked and every fade has ended. */
 function settle(w: World): void {
   for (let round = 0; round < 8; round += 1) {
     vi.advanceTimersByTime(2500);
-    for (const request of [...w.t.fake.pending]) request.reply(replyTo(request.url));
+    for (const request of [...w.t.fake.pending]) {
+      request.reply(replyTo(request.url));
+      endTask();
+    }
   }
   vi.advanceTimersByTime(2500);
 }
@@ -255,6 +312,15 @@ function faultsAtRest(w: World): string[] {
   if (margin !== 0 && margin !== -50) faults.push(`the search bar rests at ${margin} px`);
   if (margin === 0 && ctx.page.pretraga.hasAttribute('inert')) {
     faults.push('the search bar is shown but inert');
+  }
+  // The menu mark at rest: on the menu entry of the screen shown, none where it has no entry.
+  if (shown.length === 1) {
+    const panel = shown[0] as PanelId;
+    // Every screen but the detail belongs to one section, whatever was shown before it.
+    const wanted = panel === 'drzac_emisija' ? DETAIL_ENTRIES : [sectionAfter(panel, null)];
+    if (!wanted.includes(w.marked.entry)) {
+      faults.push(`the menu mark is on ${String(w.marked.entry)} over ${panel}`);
+    }
   }
   const notices = fake.dialogsShown.filter((d) => d.message === NEMA_VEZE).length;
   if (notices > w.currentFailures) {
@@ -312,8 +378,8 @@ class StepCommand implements fc.Command<World, { w: World }> {
   toString = () => JSON.stringify(this.step);
 }
 
-/** Where a sequence begins: the page just started, or at rest on the guide or a schedule. */
-type Start = 'fresh' | 'guide' | 'schedule';
+/** Where a sequence begins: the page just started, or at rest on the guide, a schedule or results. */
+type Start = 'fresh' | 'guide' | 'schedule' | 'results';
 
 const TO_GUIDE: readonly Step[] = [
   { kind: 'answer', index: 0, ok: true },
@@ -329,6 +395,15 @@ const TO_SCHEDULE: readonly Step[] = [
   { kind: 'wait', ms: 1000 },
   { kind: 'answer', index: 0, ok: true },
   { kind: 'wait', ms: 1000 },
+];
+
+const TO_RESULTS: readonly Step[] = [
+  { kind: 'answer', index: 0, ok: true },
+  { kind: 'wait', ms: 1000 },
+  { kind: 'search' },
+  { kind: 'wait', ms: 1000 },
+  { kind: 'answer', index: 0, ok: true },
+  { kind: 'wait', ms: 2000 },
 ];
 
 /** A reminder ahead, so that the saved lists screen has a row that opens a detail. */
@@ -353,16 +428,31 @@ function startApp(): TestApp {
   return t;
 }
 
+/** The mark of the world run last, let go of before the next one starts. */
+let lastMark: MenuMark | null = null;
+
 function freshWorld(start: Start = 'fresh'): World {
+  lastMark?.attach(null);
+  const t = startApp();
+  const marked = { entry: null as MenuEntry | null };
+  const menu = {
+    element: document.createElement('nav'),
+    setActive: (entry: MenuEntry | null) => (marked.entry = entry),
+  };
+  const mark = createMenuMark(menu, () => false);
+  mark.attach(document);
+  lastMark = mark;
   const w: World = {
-    t: startApp(),
+    t,
     epoch: 0,
     issuedAt: new WeakMap(),
     currentFailures: 0,
     latestKlik: null,
+    mark,
+    marked,
   };
   tag(w);
-  const prefix = start === 'guide' ? TO_GUIDE : start === 'schedule' ? TO_SCHEDULE : [];
+  const prefix = { fresh: [], guide: TO_GUIDE, schedule: TO_SCHEDULE, results: TO_RESULTS }[start];
   for (const step of prefix) run(w, step);
   return w;
 }
@@ -377,8 +467,14 @@ function runSequence(start: Start, steps: readonly Step[]): string[] {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 11, 23, 20, 0, 0) });
+  vi.stubGlobal('MutationObserver', TaskObserver);
+  vi.stubGlobal('setTimeout', endingTasks(setTimeout));
+  vi.stubGlobal('setInterval', endingTasks(setInterval as typeof setTimeout));
 });
 afterEach(() => {
+  lastMark?.attach(null);
+  lastMark = null;
+  vi.unstubAllGlobals();
   vi.clearAllTimers();
   vi.useRealTimers();
 });
@@ -389,13 +485,17 @@ describe('transitions settle', () => {
       maxCommands: 30,
     });
     fc.assert(
-      fc.property(fc.constantFrom<Start>('fresh', 'guide', 'schedule'), commands, (start, cmds) => {
-        vi.clearAllTimers();
-        const real = { w: freshWorld(start) };
-        fc.modelRun(() => ({ model: real.w, real }), cmds);
-        settle(real.w);
-        expect(faultsAtRest(real.w)).toEqual([]);
-      }),
+      fc.property(
+        fc.constantFrom<Start>('fresh', 'guide', 'schedule', 'results'),
+        commands,
+        (start, cmds) => {
+          vi.clearAllTimers();
+          const real = { w: freshWorld(start) };
+          fc.modelRun(() => ({ model: real.w, real }), cmds);
+          settle(real.w);
+          expect(faultsAtRest(real.w)).toEqual([]);
+        },
+      ),
       // A further day overtaken by a reload of the same schedule took about 1,700 cases to
       // find on the transitions as they once were; the other faults took from 1 to 900.
       { numRuns: 3000 },
@@ -458,6 +558,11 @@ describe('transitions settle', () => {
       'the Search key 900 ms after a menu entry',
       'guide',
       [{ kind: 'menu', name: 'vod' }, { kind: 'wait', ms: 900 }, { kind: 'searchKey' }],
+    ],
+    [
+      'a search again just after a menu entry over the results',
+      'results',
+      [{ kind: 'menu', name: 'rec' }, { kind: 'wait', ms: 100 }, { kind: 'search' }],
     ],
   ])('%s', (_name, start, steps) => {
     expect(runSequence(start, steps)).toEqual([]);

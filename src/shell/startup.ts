@@ -6,16 +6,29 @@
 import type { AppContext } from '../context.ts';
 import { askExitApp, findShownPanel } from './back.ts';
 import { focusHeading } from './focus.ts';
+import { endHomeWait, endingHomeWait, showHomeWait } from './homeWait.ts';
 import { load } from './lifecycle.ts';
 import { currentOpening } from './opening.ts';
 import { ZORVAN_TV_MOBILE } from './texts.ts';
 
 /**
  * When the page's structure is ready: the announcements are requested, as part of whatever is
- * in force, so that an opening or a back step before they come overtakes them.
+ * in force, so that an opening or a back step before they come overtakes them. Until they have
+ * answered, home's quiet loading line shows in place of the hidden home panel.
  */
 export function onPageReady(ctx: AppContext): void {
-  load(ctx, ctx.screens.drzac_najave, currentOpening(ctx.state));
+  const home = ctx.screens.drzac_najave;
+  showHomeWait(ctx);
+  const started: typeof home.load = (c) => {
+    try {
+      const begun = home.load(c);
+      return { ...begun, content: endingHomeWait(ctx, begun.content) };
+    } catch (thrown) {
+      endHomeWait(ctx);
+      throw thrown;
+    }
+  };
+  load(ctx, { ...home, load: started }, currentOpening(ctx.state));
 }
 
 /** When the page has finished loading: `onDeviceReady` waits for the platform's device-ready. */

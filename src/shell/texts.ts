@@ -13,3 +13,6 @@ export const TV_VODIC = 'TV Vodič';
 export const GLEDAJ_TV = 'Gledaj TV';
 export const VIDEOTEKA = 'Videoteka';
 export const SNIMANJE = 'Snimanje';
+
+/** Home's quiet line while its announcements are on the way, as the further pages say it too. */
+export const UCITAVANJE = 'Učitavanje sadržaja...';

@@ -6,6 +6,7 @@
 import type { AppContext } from '../context.ts';
 import type { Duration } from '../platform/types.ts';
 import { focusHeading, markBusy, rememberFocus, returnFocus } from './focus.ts';
+import { endHomeWait } from './homeWait.ts';
 import { bringIn, isLatest, takeOpening, type Opening } from './opening.ts';
 import { PANEL_IDS, type PanelId } from './panels.ts';
 import { ZATVORI, ZORVAN_TV, NEMA_VEZE } from './texts.ts';
@@ -28,6 +29,7 @@ export function showPanel(
   const { page, state } = ctx;
   const opening = takeOpening(state);
   bringIn(state, target, opening);
+  endHomeWait(ctx);
   rememberFocus(ctx);
   markBusy(ctx, true);
   ctx.indicator.show(title);
