@@ -1,8 +1,9 @@
 /**
- * `npm run bench`: how the app's list screens, start-up and memory hold up at an operator's full
- * line-up, set beside the classic way of building the same page. Starts the demo operator server
- * at the large scale in this process, drives the system's headless Chromium, prints a table with
- * every figure against its budget and writes the same as JSON. `--help` lists the options.
+ * `npm run bench`: how the app's list screens, start-up, first video frame and memory hold up at an
+ * operator's full line-up, set beside the classic way of building the same page. Starts the demo
+ * operator server at the large scale in this process, drives the system's headless Chromium,
+ * prints a table with every figure against its budget and writes the same as JSON. `--help` lists
+ * the options.
  */
 import { gzipSync } from 'node:zlib';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -44,8 +45,9 @@ import { videoFigures } from './video.ts';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const distDir = resolve(root, 'dist');
-const USAGE = `Measures the app's list screens, start-up and memory at an operator's full line-up,
-beside the classic way of building the same pages; prints every figure against its budget.
+const USAGE = `Measures the app's list screens, start-up, first video frame and memory at an operator's
+full line-up, beside the classic way of building the same pages and a bare player page; prints
+every figure against its budget.
 
 npm run bench -- [options]
   --runs N              runs of each figure, their median taken (1 to 99, default 5); the
@@ -831,7 +833,9 @@ async function main(): Promise<void> {
   }
   process.stderr.write('\n');
   if (opts.only !== undefined && figures.every((f) => f.name === NOISE)) {
-    console.error(`--only "${opts.only}" names no figure: see npm run bench -- --help`);
+    console.error(
+      `--only "${opts.only}" names no figure (npm run bench -- --help lists the options)`,
+    );
     process.exitCode = 2;
     return;
   }
