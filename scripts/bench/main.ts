@@ -51,9 +51,9 @@ full line-up, beside the classic way of building the same pages and a bare playe
 every figure against its budget.
 
 npm run bench -- [options]
-  --runs N              runs of each figure, their median taken (1 to 99, default 5); the
-                        20,000-row and long-title figures, seconds against budgets of
-                        seconds, take at most 3
+  --runs N              runs of each figure, their median taken (1 to 99, default 3; 5 or
+                        more to compare); the 20,000-row and long-title figures, seconds
+                        against budgets of seconds, take at most 3
   --only TEXT           measure only the figures whose name holds TEXT, e.g. "now-on"
   --out FILE            where the figures go as JSON (default bench-results.json)
   --no-build            measure the built dist/ as it stands
@@ -69,7 +69,7 @@ const opts = readCommandLine(process.argv.slice(2), {
     only: { type: 'string' },
   },
   read: (values) => ({
-    runs: wholeNumber(values.runs, 'runs', 5, { min: 1, max: 99 }),
+    runs: wholeNumber(values.runs, 'runs', 3, { min: 1, max: 99 }),
     out: values.out,
     'no-build': values['no-build'],
     only: values.only,
