@@ -283,7 +283,7 @@ function stepFigures(name: string, rate: number, rows: number, runs: StepRuns): 
       value: ratio(a, f),
       unit: 'x',
       budgets,
-      detail: `${a.toFixed(1)} ms; floor ${f.toFixed(1)} ms; classic ${c.toFixed(1)} ms (${ratio(a, c).toFixed(2)}x); reply task ${median(runs.ours.map((s) => s.taskMs)).toFixed(1)} ms; longest task ${longest.toFixed(0)} ms; ${runs.ours.length} runs`,
+      detail: `${a.toFixed(1)} ms; every row in ${median(runs.ours.map((s) => s.allMs ?? s.ms)).toFixed(1)} ms; floor ${f.toFixed(1)} ms; classic ${c.toFixed(1)} ms (${ratio(a, c).toFixed(2)}x); reply task ${median(runs.ours.map((s) => s.taskMs)).toFixed(1)} ms; longest task ${longest.toFixed(0)} ms; ${runs.ours.length} runs`,
     },
     {
       name: `${name}, ${rate}x, work until still`,

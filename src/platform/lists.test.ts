@@ -267,6 +267,30 @@ describe('rowFiller', () => {
     ]);
   });
 
+  it.each([
+    [150, 1],
+    [1000, 1],
+    [5000, 5],
+  ])(
+    'puts a list of %i rows in its first screenful first, and the rest in %i later tasks',
+    (n, steps) => {
+      const queue: (() => void)[] = [];
+      const filler = rowFiller((run) => void queue.push(run));
+      const list = h('div');
+      filler(list, many(n), kind);
+      // The tallest phone screen (1,600 px) holds some 31 rows of the shortest kind (52 px).
+      expect(rowsOf(list).length).toBeGreaterThanOrEqual(31);
+      expect(rowsOf(list).length).toBeLessThanOrEqual(50);
+      let ran = 0;
+      while (queue.length > 0) {
+        queue.shift()?.();
+        ran += 1;
+      }
+      expect(ran).toBe(steps);
+      expect(texts(list)).toEqual(many(n).map((i) => i.text));
+    },
+  );
+
   it.each([5, 30])("gives a kept row's update the item it shows, in a list of %i rows", (n) => {
     const { filler, drain, list } = setup();
     const update = vi.fn(kind.update);
