@@ -713,7 +713,8 @@ async function main(): Promise<void> {
           progress(`${hugeStep.name}, 1x: run ${i + 1}/${RUNS}`);
           runs.push(await ours(browser, grown.origin, hugeStep, 1, nothing));
         }
-        const settle = median(runs.map((s) => s.ms));
+        // Settled: every row in, not only the first of them drawn.
+        const settle = median(runs.map((s) => s.allMs ?? s.ms));
         const longest = Math.max(...runs.map((s) => s.longestTaskMs));
         figures.push({
           name: `${hugeStep.name}, 1x`,
@@ -770,7 +771,8 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) {
         progress(`${longTitles.name}, 1x: run ${i + 1}/${RUNS}`);
         try {
-          runs.push((await ours(browser, titled.origin, longTitles, 1, nothing, LONG_CAP_MS)).ms);
+          const sample = await ours(browser, titled.origin, longTitles, 1, nothing, LONG_CAP_MS);
+          runs.push(sample.allMs ?? sample.ms);
         } catch (error) {
           // A page that takes minutes is not waited for: one run over the cap says enough.
           if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
