@@ -8,7 +8,7 @@ import type { Locator } from '@playwright/test';
 import axe from 'axe-core';
 import { DISABLED_RULES } from './axeRules.ts';
 import { closeDialogs, detail, reminderButton, schedule } from './detail-road.ts';
-import { expect, expectPanel, test, type Phone } from './fixtures.ts';
+import { expect, expectPanel, searchTerm, test, type Phone } from './fixtures.ts';
 
 /**
  * axe's source, led by a check that the frame runs scripts at all: a page that may run none (the
@@ -259,6 +259,36 @@ test('a programme row is named by what it shows, with its past or current mark i
   const coming = rows.locator('.emisija_red.predstoji').first();
   await expect(coming).not.toHaveAccessibleName(/završena|u toku/);
 });
+
+// A row's logo stands beside the channel's name: it is seen, not heard, so a row named by what it
+// shows says the name once, starting with what it shows first (the start time, then the channel).
+const channelRowCases: [string, (phone: Phone) => Promise<void>, string][] = [
+  ['the now-on list', (phone) => menu(phone, 'tvvodic'), '#s_vodic1 .red'],
+  ['live TV', (phone) => menu(phone, 'gledajtv'), '#s_gledajtv .red'],
+  [
+    'the search results',
+    async (phone) => {
+      await searchTerm(phone, 'Vijesti');
+      await settled(phone);
+      await expectPanel(phone, 'drzac_pretrazi');
+    },
+    '.pretraga_red',
+  ],
+];
+for (const [screen, open, rows] of channelRowCases) {
+  test(`a row of ${screen} says its channel's name once`, async ({ phone }) => {
+    await expectPanel(phone, 'drzac_najave');
+    await open(phone);
+    const row = phone.app.locator(rows).first();
+    await row.locator('img.logo').scrollIntoViewIfNeeded();
+    await expect(row.locator('img.logo')).toHaveAttribute('src', /kanal_logo/);
+    const channel = escaped((await row.locator('.kanal_naziv').textContent()) ?? '');
+    const programme = escaped((await row.locator('.naziv').textContent()) ?? '');
+    await expect(row).toHaveAccessibleName(
+      new RegExp(`^(?!.*${channel}.*${channel})(?:\\d\\d:\\d\\d )?${channel} ${programme}`),
+    );
+  });
+}
 
 test('the typical road with the keyboard alone: the guide, a channel, a reminder, Back to the exit question', async ({
   phone,

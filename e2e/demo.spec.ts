@@ -66,7 +66,9 @@ test.describe('when the logos fail to load', () => {
     await expect(rows.locator('img.logo')).toHaveCount(0);
     const first = rows.first().locator('.logo_inicijali');
     await expect(first).toHaveText('L1');
-    await expect(first).toHaveAttribute('aria-label', 'Lovćen 1');
+    // Seen, not heard: the row says the channel's name once, from the name beside the plate.
+    await expect(first).toHaveAttribute('aria-hidden', 'true');
+    await expect(rows.first()).toHaveAccessibleName(/^\d\d:\d\d Lovćen 1 /);
     const box = await first.boundingBox();
     expect([box?.width, box?.height]).toEqual([50, 40]);
     expect(await rows.locator('.logo_inicijali').count()).toBe(await rows.count());

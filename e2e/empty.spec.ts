@@ -2,17 +2,12 @@
  * A list with nothing in it is no failure and gets no notice: the screen shows a quiet line of
  * text in place of the rows, where it would otherwise show a blank panel.
  */
-import { expect, expectPanel, settled, test, type Phone } from './fixtures.ts';
+import { expect, expectPanel, searchTerm, settled, test, type Phone } from './fixtures.ts';
 
 const cases: [string, (phone: Phone) => Promise<void>, string, string][] = [
   [
     'a search that finds nothing says so, quoting the term',
-    async (phone) => {
-      await phone.host((h) => h.search());
-      await phone.page.clock.runFor(200);
-      await phone.app.locator('#termin').fill('qqzzxq');
-      await phone.app.locator('#trazi').click();
-    },
+    (phone) => searchTerm(phone, 'qqzzxq'),
     'drzac_pretrazi',
     'Nijesu pronađeni rezultati za upit "qqzzxq".',
   ],

@@ -160,3 +160,11 @@ export async function settled(phone: Phone): Promise<void> {
     })
     .toBe(false);
 }
+
+/** Presses the Search key, lets the bar slide in, types `term` and taps "Traži". */
+export async function searchTerm(phone: Phone, term: string): Promise<void> {
+  await phone.host((h) => h.search());
+  await phone.page.clock.runFor(200);
+  await phone.app.locator('#termin').fill(term);
+  await phone.app.locator('#trazi').click();
+}

@@ -3,6 +3,7 @@
  * the anchor 62 px below the top, the rows of a long list stay keyboard controls, a refresh
  * changes what changed in the rows it has, and long search results and saved lists come in whole.
  */
+import type { Locator, Page } from '@playwright/test';
 import { expect, expectPanel, runClock, test, type Phone } from './fixtures.ts';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -177,7 +178,9 @@ test('700 search hits come in whole, the last opens its programme, and the logos
   await expect(last.locator('img.logo')).not.toHaveAttribute('src', /./);
   await last.scrollIntoViewIfNeeded();
   await expect(last.locator('img.logo')).toHaveAttribute('src', /kanal_logo\/5\.png$/);
-  await expect(last.locator('img.logo')).toHaveAttribute('alt', 'Kanal 5');
+  // No text of its own: the channel's name stands beside it.
+  await expect(last.locator('img.logo')).toHaveAttribute('alt', '');
+  await expect(last.locator('.kanal_naziv')).toHaveText('Kanal 5');
   await last.focus();
   await phone.page.keyboard.press('Enter');
   await phone.page.clock.runFor(1500);
@@ -223,7 +226,7 @@ test('a section of 300 reminders gets its rows when it opens, in stored order, e
   await expectPanel(phone, 'drzac_emisija');
 });
 
-test("a minute's refresh of 1,000 channels shows what changed in the same rows, and the far logos still wait", async ({
+test("a minute's refresh of 1,000 channels shows what changed in the same rows, and the far logos still wait, changed or not", async ({
   phone,
 }) => {
   const CHANNELS = 1000;
@@ -266,8 +269,10 @@ test("a minute's refresh of 1,000 channels shows what changed in the same rows, 
   expect(
     await rows.evaluateAll((all) => all.every((r, i) => (r as HTMLElement).title === `${i}`)),
   ).toBe(true);
-  // An unchanged row far down is left as it was: its logo still waits until it nears the view.
+  // An unchanged row far down is left as it was: its logo still waits until it nears the view;
+  // so does the logo of a changed one.
   await expect(far).not.toHaveAttribute('src', /./);
+  await expect(rows.nth(899).locator('img.logo')).not.toHaveAttribute('src', /./);
   await rows.nth(950).scrollIntoViewIfNeeded();
   await expect(rows.nth(950).locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
 });
@@ -304,3 +309,194 @@ test('20,000 categories come in whole, top first, and the last one opens its fil
   await phone.page.clock.runFor(1500);
   await expectPanel(phone, 'drzac_vod1');
 });
+
+/** The rows every list of a screen is grown to. */
+const HUGE = 20_000;
+
+/** `base`'s rows repeated to `HUGE`, each with its own `id` made by `fresh`. */
+function grown<T extends Record<string, unknown>>(
+  base: readonly T[],
+  fresh: (row: T, i: number) => T,
+): T[] {
+  return Array.from({ length: HUGE }, (_v, i) => fresh(base[i % base.length]!, i));
+}
+
+/** Answers requests matching `url` with the demo's reply, changed by `change`. */
+async function growReply(
+  page: Page,
+  url: RegExp,
+  change: (reply: Record<string, unknown>) => void,
+) {
+  await page.route(url, async (route) => {
+    const reply = (await (await route.fetch()).json()) as Record<string, unknown>;
+    change(reply);
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+}
+
+/**
+ * Notes, after each task that changed the app page, how many of `selector` it holds, whenever
+ * that number changed: the rows a reply's own task put in come first.
+ */
+function countRows(selector: string): void {
+  const counts: number[] = [];
+  (window as unknown as { rowCounts: number[] }).rowCounts = counts;
+  new MutationObserver(() => {
+    const n = document.querySelectorAll(selector).length;
+    if (n !== counts.at(-1)) counts.push(n);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const goToChannel = async (phone: Phone) => {
+  await openGuide(phone);
+  await phone.app.locator('#s_vodic1 .red').first().click();
+};
+
+interface HugeList {
+  screen: string;
+  rows: string;
+  /** Before the app page loads: the list it asks for as it starts. */
+  before?(page: Page): Promise<void>;
+  /** Grows the screen's list, then opens the screen. */
+  open(phone: Phone): Promise<void>;
+  /** Uses the last row, and checks it did what it does. */
+  use(phone: Phone, last: Locator): Promise<void>;
+}
+
+/** Taps `last` and waits for the request it makes. */
+async function tapFor(phone: Phone, last: Locator, request: RegExp): Promise<void> {
+  const asked = phone.page.waitForRequest(request);
+  await last.click();
+  await asked;
+  await phone.page.clock.runFor(1500);
+}
+
+const HUGE_LISTS: HugeList[] = [
+  {
+    screen: 'home',
+    rows: '#s_najave .najava',
+    // The announcements come once, as the app page starts.
+    before: async (page) => {
+      await growReply(page, /najave1/, (reply) => {
+        reply['slides'] = grown(reply['slides'] as Record<string, unknown>[], (s, i) => ({
+          ...s,
+          link: `${String(s['link'])}?najava=${i + 1}`,
+        }));
+      });
+      await page.addInitScript(countRows, '#s_najave .najava');
+    },
+    open: async (phone) => {
+      await phone.page.clock.runFor(1000);
+      await expectPanel(phone, 'drzac_najave');
+    },
+    use: async (phone, last) => {
+      await expect(last.locator('img')).toHaveAttribute('src', /\.(png|svg|jpg)/);
+      await last.click();
+      expect((await phone.host((h) => h.browser())).url).toMatch(/\?najava=20000$/);
+    },
+  },
+  {
+    screen: 'the schedule',
+    rows: '#s_kanal .emisija_red',
+    open: async (phone) => {
+      await growReply(phone.page, /akcija=kanal&/, (reply) => {
+        const base = reply['emisije'] as Record<string, unknown>[];
+        reply['emisije'] = grown(base, (row, i) =>
+          i < base.length ? row : { ...row, id: 5_000_000 + i },
+        );
+      });
+      await goToChannel(phone);
+      await phone.app.evaluate(countRows, '#s_kanal .emisija_red');
+      await phone.page.clock.runFor(2000);
+      await expectPanel(phone, 'drzac_kanal');
+    },
+    use: async (phone, last) => {
+      await tapFor(phone, last, /akcija=emisija&emisija=5019999&/);
+      await expectPanel(phone, 'drzac_emisija');
+    },
+  },
+  {
+    screen: 'the other airings',
+    rows: '#s_emisija .termin',
+    open: async (phone) => {
+      await growReply(phone.page, /akcija=emisija&/, (reply) => {
+        const emisija = reply['emisija'] as Record<string, unknown>;
+        const airing = {
+          epizoda: null,
+          datum: '2026-12-24 21:00:00',
+          dan_nedelja: 'Četvrtak',
+          samo_sat: '21:00',
+          samo_datum: '24.12.2026.',
+          broj_epizode: '',
+          naziv_epizode: '',
+        };
+        emisija['epizode'] = grown([airing], (row, i) => ({ ...row, id: 6_000_000 + i }));
+      });
+      await goToChannel(phone);
+      await phone.page.clock.runFor(2000);
+      await expectPanel(phone, 'drzac_kanal');
+      await phone.app.evaluate(countRows, '#s_emisija .termin');
+      await phone.app.locator('#s_kanal .emisija_red.pocetna').click();
+      await phone.page.clock.runFor(2000);
+      await expectPanel(phone, 'drzac_emisija');
+    },
+    use: async (phone, last) => {
+      await tapFor(phone, last, /akcija=emisija&emisija=6019999&/);
+      await expectPanel(phone, 'drzac_emisija');
+    },
+  },
+  {
+    screen: 'the poster grid',
+    rows: '#s_vod1 .vod_tile',
+    open: async (phone) => {
+      await growReply(phone.page, /akcija=kat&id_kat=[^&]*$/, (reply) => {
+        reply['filmovi'] = grown(reply['filmovi'] as Record<string, unknown>[], (film, i) => ({
+          ...film,
+          assetId: `${String(film['assetId'])}-${i}`,
+        }));
+      });
+      await expectPanel(phone, 'drzac_najave');
+      await phone.host((h) => h.menu('vod'));
+      await phone.page.clock.runFor(2000);
+      await phone.app.evaluate(countRows, '#s_vod1 .vod_tile');
+      await phone.app.locator('#s_vod .vod_kategorija').first().click();
+      await phone.page.clock.runFor(2000);
+      await expectPanel(phone, 'drzac_vod1');
+    },
+    use: async (phone, last) => {
+      await expect(last.locator('img')).toHaveAttribute('src', /./);
+      await tapFor(phone, last, /akcija=detaljno&id_vod=[^&]*-19999$/);
+      await expectPanel(phone, 'drzac_vod2');
+    },
+  },
+];
+
+for (const list of HUGE_LISTS) {
+  test.describe(list.screen, () => {
+    test.beforeEach(async ({ page }) => list.before?.(page));
+
+    test(`20,000 rows of ${list.screen} come in whole, top first, and the last one is usable`, async ({
+      phone,
+    }) => {
+      await list.open(phone);
+      const rows = phone.app.locator(list.rows);
+      await expect(rows).toHaveCount(HUGE);
+      const counts = (
+        await phone.app.evaluate(() => (window as unknown as { rowCounts: number[] }).rowCounts)
+      ).filter((n) => n > 0);
+      // The reply's own task put in a screenful and more, and later tasks the rest, in order.
+      expect(counts[0]).toBeGreaterThanOrEqual(100);
+      expect(counts[0]).toBeLessThan(HUGE);
+      expect(counts).toEqual([...counts].sort((a, b) => a - b));
+      expect(counts.at(-1)).toBe(HUGE);
+      const last = rows.last();
+      // Rows whose pictures load as they come near may still grow under the first scroll.
+      await expect(async () => {
+        await last.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+        await expect(last).toBeInViewport({ timeout: 500 });
+      }).toPass();
+      await expect(last).toHaveAttribute('role', 'button');
+      await list.use(phone, last);
+    });
+  });
+}

@@ -14,7 +14,7 @@ import { gridScreen } from './library/grid.ts';
 import { liveScreen } from './live/gledajtv.ts';
 import { listControls } from './platform/delegate.ts';
 import { createBuilder } from './platform/dom.ts';
-import { rowFiller } from './platform/rowFiller.ts';
+import { rowAdder, rowFiller } from './platform/rowFiller.ts';
 import type { Platform } from './platform/types.ts';
 import { savedActions } from './saved/actions.ts';
 import { savedScreen } from './saved/rec.ts';
@@ -56,12 +56,15 @@ export interface App {
 export function createApp(platform: Platform, settings: DeploymentSettings): App {
   const h = createBuilder(platform.document);
   const page = buildPage(h, SCREENS);
+  // Work for a later task, such as the rest of a long list.
+  const later = (run: () => void): void => void platform.timers.setTimeout(run, 0);
   const ctx: AppContext = {
     platform,
     settings,
     h,
     controls: listControls(),
-    fillRows: rowFiller((run) => void platform.timers.setTimeout(run, 0)),
+    fillRows: rowFiller(later),
+    addRows: rowAdder(later),
     page,
     indicator: createLoadingIndicator(platform.indicator),
     state: initialState(dateTimeText(platform.timers.now())),

@@ -5,7 +5,7 @@
 import type { ProgrammeStatus } from './guide/marking.ts';
 import type { RowControls } from './platform/delegate.ts';
 import type { Builder } from './platform/dom.ts';
-import type { RowFiller } from './platform/rowFiller.ts';
+import type { RowAdder, RowFiller } from './platform/rowFiller.ts';
 import type { Platform, TimerHandle } from './platform/types.ts';
 import type { DeploymentSettings } from './server/settings.ts';
 import type { LoadingIndicator } from './shell/loadingindicator.ts';
@@ -126,6 +126,8 @@ export interface AppContext {
   controls: (list: HTMLElement) => RowControls;
   /** Fills a long list with a reply's rows, a huge reply over several tasks. */
   fillRows: RowFiller;
+  /** Adds a reply's rows below a list's rows, a huge reply over several tasks. */
+  addRows: RowAdder;
   page: PageRefs;
   indicator: LoadingIndicator;
   state: AppState;

@@ -39,6 +39,7 @@ import {
 import { startBenchServer, type BenchServer } from './server.ts';
 import { failures, median, ratio, spread, table, type Figure } from './stats.ts';
 import { gatewayFigures } from './gateway.ts';
+import { domHeap } from './domHeap.ts';
 import { scriptBeforeTiles } from './startup.ts';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -403,8 +404,8 @@ const MB = 1048576;
 /**
  * The memory of the now-on list shown with `channels` rows: the app's page, the classic page and
  * a windowed page (only the view's rows in the DOM, every row's data kept), each after the list
- * is in and the screen is still. The JS heap (the host page's with the app's, which share it) and
- * the DOM nodes; the DOM's own heap is not read.
+ * is in and the screen is still: the JS heap (the host page's with the app's, which share it),
+ * the DOM's own heap (`domHeap`) and the DOM nodes. The budget holds the two heaps together.
  */
 async function memoryFigure(
   browser: Browser,
@@ -426,7 +427,11 @@ async function memoryFigure(
   );
   await app.evaluate(watchStill);
   await untilStill(app, cdp, 0);
-  const mine = await memoryNow(cdp);
+  const withDom = async (read: { heap: number; nodes: number }) => ({
+    ...read,
+    dom: await domHeap(browser, read.nodes),
+  });
+  const mine = await withDom(await memoryNow(cdp));
   await page.close();
   const other = async (windowed: boolean) => {
     const p = await newPage(browser, VIEWPORT);
@@ -448,19 +453,21 @@ async function memoryFigure(
       (globalThis as unknown as { __baselineGo: () => void }).__baselineGo(),
     );
     await running;
-    const read = await memoryNow(c);
+    const read = await withDom(await memoryNow(c));
     await p.close();
     return read;
   };
   const classicRead = await other(false);
   const windowedRead = await other(true);
-  const heapMb = mine.heap / MB;
+  const total = (read: { heap: number; dom: number }) => (read.heap + read.dom) / MB;
+  const parts = (read: { heap: number; dom: number; nodes: number }) =>
+    `JS ${(read.heap / MB).toFixed(1)} + DOM ${(read.dom / MB).toFixed(1)} MB, ${read.nodes} nodes`;
   return {
-    name: `memory, now-on list of ${channels.toLocaleString('en')} channels: JS heap`,
-    value: heapMb,
+    name: `memory, now-on list of ${channels.toLocaleString('en')} channels: JS + DOM heap`,
+    value: total(mine),
     unit: 'MB',
-    budgets: [{ value: heapMb, budget: budgetOf(windowedRead.heap / MB) }],
-    detail: `DOM nodes ${mine.nodes}; classic ${(classicRead.heap / MB).toFixed(1)} MB, ${classicRead.nodes} nodes; windowed ${(windowedRead.heap / MB).toFixed(1)} MB, ${windowedRead.nodes} nodes; DOM heap not read`,
+    budgets: [{ value: total(mine), budget: budgetOf(total(windowedRead)) }],
+    detail: `ours ${parts(mine)}; classic ${parts(classicRead)}; windowed ${parts(windowedRead)}`,
   };
 }
 
@@ -561,14 +568,25 @@ async function heapFigure(
   while (refreshes === 0) await pass(1000);
   await pass(30_000);
   let at10 = await measure();
+  // Readings through the day as well, each quarter's end: a leak grows on to the last, while
+  // what the engine compiles as the page's code gets hot levels off.
+  const readings: number[] = [];
+  let dom10 = 0;
   for (let i = 2; i <= REFRESHES; i++) {
     await pass(60_000);
     await refreshed(i);
-    if (i === 10) at10 = await measure();
+    if (i === 10) {
+      at10 = await measure();
+      dom10 = await domHeap(browser, at10.nodes);
+      readings.push(at10.heap);
+    }
+    if (i % (REFRESHES / 4) === 0 && i < REFRESHES) readings.push((await measure()).heap);
     if (i % 40 === 0) progress(`heap, ${list.name}: ${i}/${REFRESHES} refreshes`);
   }
   if (refreshes !== REFRESHES) throw new Error(`heap: ${refreshes} ${list.name} refreshes`);
   const atEnd = await measure();
+  readings.push(atEnd.heap);
+  const domEnd = await domHeap(browser, atEnd.nodes);
   await page.close();
   const growth = ((atEnd.heap - at10.heap) / at10.heap) * 100;
   const flat = (a: number, b: number): number => (a === b ? 0 : Infinity);
@@ -581,7 +599,7 @@ async function heapFigure(
       { value: flat(at10.nodes, atEnd.nodes), budget: budget(0, 'nodes flat') },
       { value: flat(at10.listeners, atEnd.listeners), budget: budget(0, 'listeners flat') },
     ],
-    detail: `${(at10.heap / 1048576).toFixed(2)} -> ${(atEnd.heap / 1048576).toFixed(2)} MB; DOM nodes ${at10.nodes} -> ${atEnd.nodes}; listeners ${at10.listeners} -> ${atEnd.listeners}; a minute of the server's clock per refresh`,
+    detail: `${(at10.heap / 1048576).toFixed(2)} -> ${(atEnd.heap / 1048576).toFixed(2)} MB (at 10, 360, 720, 1080, 1440: ${readings.map((r) => (r / MB).toFixed(2)).join(', ')}); DOM heap ${(dom10 / MB).toFixed(2)} -> ${(domEnd / MB).toFixed(2)} MB; DOM nodes ${at10.nodes} -> ${atEnd.nodes}; listeners ${at10.listeners} -> ${atEnd.listeners}; a minute of the server's clock per refresh`,
   };
 }
 

@@ -142,6 +142,22 @@ describe('the detail page', () => {
     expect(t.fake.requested.at(-1)).toMatch(/&emisija=42&id_ep=42&datum=2026-12-22%2018/);
   });
 
+  it('a long list of other airings comes in over several tasks, its first screenful at once', () => {
+    const t = openDetail(3);
+    const many = Array.from({ length: 2500 }, (_v, i) => airing(1000 + i, 0, ''));
+    t.fake.request('akcija=emisija').reply({ emisija: { 0: programme(3), epizode: many } });
+    const first = holder(t).querySelectorAll('.termin').length;
+    expect(first).toBeGreaterThanOrEqual(200);
+    expect(first).toBeLessThan(2500);
+    expect(holder(t).querySelector('h1')?.textContent).toBe('Tajne mora');
+    vi.advanceTimersByTime(600);
+    const rows = [...holder(t).querySelectorAll<HTMLElement>('.termin')];
+    expect(rows).toHaveLength(2500);
+    rows.at(-1)?.click();
+    vi.advanceTimersByTime(600);
+    expect(t.fake.requested.at(-1)).toMatch(/&emisija=3499&/);
+  });
+
   it.each([
     ['absent', {}],
     ['null', { epizode: null }],

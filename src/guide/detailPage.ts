@@ -1,5 +1,6 @@
 /** The programme detail page, composed off-screen from an "emisija" reply. */
 import type { AppContext } from '../context.ts';
+import { inBlocks } from '../platform/blocks.ts';
 import { isDisabled, tappable } from '../platform/dom.ts';
 import type { AiringRow, ProgrammeInfo } from '../server/guideRecords.ts';
 import { logoUrl } from '../server/urls.ts';
@@ -85,7 +86,7 @@ export function detailPage(
     ...credit(ctx, GLUMCI, info.glumci),
     h('div', { className: 'detalj_dugmad' }, snimanjeButton, podsjetnikButton),
     h('div', { className: 'detalj_traka' }, OSTALI_TERMINI),
-    h('div', { className: 'termini' }, ...airingRows(ctx, info, epizode, actions)),
+    airingList(ctx, info, epizode, actions),
   );
   return { page, snimanjeButton, podsjetnikButton };
 }
@@ -114,25 +115,37 @@ function actionButton(ctx: AppContext, id: string, icon: string, label: string):
   return button;
 }
 
-function airingRows(
+/**
+ * The other airings, or the one row saying there is no information. A long list is kept in
+ * blocks and comes in over several tasks, its first screenful at once.
+ */
+function airingList(
   ctx: AppContext,
   info: ProgrammeInfo,
   epizode: AiringRow[] | null,
   actions: DetailActions,
-): HTMLElement[] {
+): HTMLElement {
   const { h } = ctx;
-  if (epizode === null) return [h('div', { className: 'termin sitno' }, NEMA_TERMINA)];
-  return epizode.map((row) => {
-    const episode = episodeText(row.broj_epizode, row.naziv_epizode);
-    const when = `${row.dan_nedelja}, ${row.samo_datum} u ${row.samo_sat} na ${info.naziv_kanala}`;
+  const list = h('div', { className: 'termini spisak' });
+  if (epizode === null) {
+    list.append(h('div', { className: 'termin sitno' }, NEMA_TERMINA));
+    return list;
+  }
+  const row = (airing: AiringRow): HTMLElement => {
+    const episode = episodeText(airing.broj_epizode, airing.naziv_epizode);
+    const when = `${airing.dan_nedelja}, ${airing.samo_datum} u ${airing.samo_sat} na ${info.naziv_kanala}`;
     const el = h(
       'div',
       { className: 'termin sitno' },
       episode === null ? null : h('div', { className: 'termin_epizoda' }, episode),
       h('div', null, when),
     );
-    const id = row.id;
+    const id = airing.id;
     if (id === null) return el;
-    return tappable(el, () => actions.airing({ ...row, id }));
-  });
+    return tappable(el, () => actions.airing({ ...airing, id }));
+  };
+  ctx.addRows(list, epizode, (part) =>
+    list.append(...inBlocks(ctx.platform.document, part.map(row))),
+  );
+  return list;
 }

@@ -133,9 +133,9 @@ describe('now-on list', () => {
     expect(rows[1]).toBe(a);
     expect(rows.map((r) => r.querySelector('.naziv')?.textContent)).toEqual(['novo', 'x', 'w']);
     expect(rows.map((r) => nameFromContent(r).split(' ').slice(0, 3).join(' '))).toEqual([
-      'C 19:30 C',
-      'A 19:30 A',
-      'D 19:30 D',
+      '19:30 C novo',
+      '19:30 A x',
+      '19:30 D w',
     ]);
     rows[2]?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     vi.advanceTimersByTime(1000);

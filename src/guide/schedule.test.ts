@@ -252,6 +252,104 @@ describe('late replies', () => {
   });
 });
 
+describe('a long day', () => {
+  /** 400 programmes over before 20:00, then 1,700 to come: the anchor is the 399th. */
+  const DAY = 2100;
+  const longDay = () => day(`${'P '.repeat(400)}${'C '.repeat(DAY - 400)}`.trim());
+  const ids = (started: ReturnType<typeof onGuide>) =>
+    scheduleRows(started).map((r) => Number(r.dataset['id']));
+  const range = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_v, i) => from + i);
+
+  it('comes in over several tasks and scrolls to its anchor once the anchor is in', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return new DOMRect(0, 100 * Number(this.dataset['id'] ?? 0), 300, 60);
+    });
+    const started = onGuide();
+    tapChannel(started, 'Tara Sport');
+    const scrollTo = vi
+      .spyOn(started.app.ctx.platform.effects, 'scrollTo')
+      .mockImplementation(() => undefined);
+    started.fake.request('akcija=kanal').reply({ emisije: longDay() });
+    const first = scheduleRows(started).length;
+    expect(first).toBeGreaterThanOrEqual(200);
+    expect(first).toBeLessThan(399);
+    expect(scrollTo).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(50);
+    expect(ids(started)).toEqual(range(1, DAY));
+    expect(scheduleRows(started)[398]?.classList.contains('pocetna')).toBe(true);
+    expect(scrollTo).toHaveBeenCalledExactlyOnceWith(expect.any(Function), 600);
+    const target = scrollTo.mock.calls[0]?.[0] as () => number;
+    expect(target()).toBe(39_900 - 62);
+    expect(scheduleRows(started).at(-1)?.parentElement?.nextElementSibling).toBe(
+      nextDayRow(started),
+    );
+  });
+
+  it('whose anchor comes in after Back scrolls nothing', () => {
+    const started = onGuide();
+    tapChannel(started, 'Tara Sport');
+    started.fake.request('akcija=kanal').reply({ emisije: longDay() });
+    const scrollTo = vi.spyOn(started.app.ctx.platform.effects, 'scrollTo');
+    pressBack(started);
+    vi.advanceTimersByTime(1000);
+    expect(scheduleRows(started)).toHaveLength(DAY);
+    expect(scrollTo.mock.calls.filter(([target]) => typeof target === 'function')).toEqual([]);
+  });
+
+  it('a further day asked while it still comes in goes in below it, the focus on its first programme', () => {
+    const started = onGuide();
+    tapChannel(started, 'Tara Sport');
+    started.fake.request('akcija=kanal').reply({ emisije: longDay() });
+    vi.advanceTimersByTime(600);
+    const { document } = started.app.ctx.platform;
+    // A long list shown again, its rest still to come.
+    pressBack(started);
+    tapChannel(started, 'Tara Sport');
+    started.fake.request('akcija=kanal').reply({ emisije: longDay() });
+    const shown = scheduleRows(started).length;
+    expect(shown).toBeLessThan(DAY);
+    const next = nextDayRow(started);
+    next?.focus();
+    next?.click();
+    started.fake.request('&dan=1').reply({ emisije: day('C C C', 10_001) });
+    // Until the day's own rows come, the focus waits on the last programme in, above the rows
+    // still coming, so the view stays where it was.
+    expect(document.activeElement).toBe(scheduleRows(started)[shown - 1]);
+    expect(nextDayRow(started)?.textContent).toBe('Sadržaj za naredni dan');
+    vi.advanceTimersByTime(50);
+    expect(ids(started)).toEqual([...range(1, DAY), 10_001, 10_002, 10_003]);
+    expect(document.activeElement).toBe(scheduleRows(started)[DAY]);
+    expect(scheduleRows(started).at(-1)?.parentElement?.nextElementSibling).toBe(next);
+  });
+
+  it('an empty further day asked while it still comes in removes the next-day row after it', () => {
+    const started = onGuide();
+    tapChannel(started, 'Tara Sport');
+    started.fake.request('akcija=kanal').reply({ emisije: longDay() });
+    nextDayRow(started)?.click();
+    started.fake.request('&dan=1').reply({ emisije: [] });
+    expect(nextDayRow(started)).not.toBeNull();
+    vi.advanceTimersByTime(50);
+    expect(ids(started)).toEqual(range(1, DAY));
+    expect(nextDayRow(started)).toBeNull();
+  });
+
+  it("a later reply's day stands alone: the rest of an earlier long one never shows", () => {
+    const started = onGuide();
+    tapChannel(started, 'Tara Sport');
+    pressBack(started);
+    tapChannel(started, 'Tara Sport');
+    const [first, second] = started.fake.pending.filter((r) => r.url.includes('&kanal=5'));
+    second?.reply({ emisije: longDay() });
+    first?.reply({ emisije: day('P C', 20) });
+    vi.advanceTimersByTime(1000);
+    expect(ids(started)).toEqual([20, 21]);
+  });
+});
+
 describe('statusOf', () => {
   it('is the status of the first row with the id, added days included, or null', () => {
     const started = onSchedule('P P C');

@@ -46,31 +46,54 @@ export function ucitajKanal(ctx: AppContext, id: number): Load {
       const list = ctx.h('div', { className: 'lista raspored spisak' });
       const make = programmeRows(ctx, ctx.controls(list));
       const statuses = rows.map((_, i) => marks.statuses[i] ?? 'predstoji');
-      const els = rows.map((row, i) => make(row, statuses[i] ?? 'predstoji', i === marks.anchor));
-      const anchor = marks.anchor === null ? undefined : els[marks.anchor];
-      // A week of rows is skipped off screen a block at a time, not row by row.
-      const blocks = inBlocks(ctx.platform.document, els);
-      firstScreenfulFirst(blocks);
-      list.append(...blocks, nextDayRow(ctx, id));
+      const next = nextDayRow(ctx, id);
+      list.append(next);
       const { effects } = ctx.platform;
-      const toAnchor = () => {
-        if (anchor === undefined) return;
+      // A week of rows is skipped off screen a block at a time, not row by row.
+      const blocks: HTMLElement[] = [];
+      let anchor: HTMLElement | undefined;
+      /** The anchor scroll, once the opening has asked for it and while the anchor is to come. */
+      let waiting: (() => void) | null = null;
+      const toAnchor = (at: HTMLElement) => {
         // Where the anchor stands is read at the scroll's first step, not in this task: the
         // rows down to it are laid out from then on, so that its place is exact.
         effects.scrollTo(() => {
           for (const block of blocks) {
             block.classList.add(WHOLE);
-            if (block === anchor.parentElement) break;
+            if (block === at.parentElement) break;
           }
-          return anchor.getBoundingClientRect().top + effects.scrollY() - ANCHOR_OFFSET_PX;
+          return at.getBoundingClientRect().top + effects.scrollY() - ANCHOR_OFFSET_PX;
         }, ANCHOR_SCROLL_MS);
       };
+      ctx.addRows(list, rows, (part, from) => {
+        const els = part.map((row, k) => {
+          const i = from + k;
+          const el = make(row, statuses[i] ?? 'predstoji', i === marks.anchor);
+          if (i === marks.anchor) anchor = el;
+          return el;
+        });
+        const made = inBlocks(ctx.platform.document, els);
+        if (from === 0) firstScreenfulFirst(made);
+        next.before(...made);
+        blocks.push(...made);
+        if (anchor !== undefined) waiting?.();
+      });
       const put = (holder: HTMLElement) => {
         holder.replaceChildren(list);
         state.statuses = new Map();
         noteStatuses(state.statuses, rows, statuses);
       };
-      return { put, then: toAnchor };
+      // A long day's anchor may come in a later task: the scroll waits for it, as long as no
+      // other opening has begun meanwhile.
+      const then = (latest: () => boolean) => {
+        if (marks.anchor === null) return;
+        waiting = () => {
+          waiting = null;
+          if (anchor !== undefined && latest()) toAnchor(anchor);
+        };
+        if (anchor !== undefined) waiting();
+      };
+      return { put, then };
     }),
   };
 }
@@ -94,20 +117,31 @@ export function ucitaj_dan(ctx: AppContext, id: number): Load {
             const list = next?.parentElement ?? holder;
             const make = programmeRows(ctx, ctx.controls(list));
             const statuses = rows.map((row) => builtStatus(row.datum, state.trenutnoVrijeme));
-            const els = rows.map((row, i) => make(row, statuses[i] ?? 'predstoji', false));
             noteStatuses(state.statuses, rows, statuses);
-            // The new day's rows start where the next-day row was, in the view.
-            const blocks = inBlocks(ctx.platform.document, els);
-            firstScreenfulFirst(blocks);
-            next?.before(...blocks);
+            const { document } = ctx.platform;
             // The tapped next-day row keeps the focus, and the browser keeps a focused element
             // where it stands as rows go in above it: the view would follow it to the day's end.
             // The focus goes on to the day's first programme, which stands where the next-day
-            // row stood.
-            if (next != null && ctx.platform.document.activeElement === next) {
-              els[0]?.focus({ preventScroll: true });
+            // row stood; while earlier rows still come in above the next-day row, it waits on
+            // the programme before them.
+            let waitsOn: Element | null = null;
+            if (next != null && document.activeElement === next) {
+              waitsOn = next.previousElementSibling?.lastElementChild ?? null;
+              if (waitsOn instanceof HTMLElement) waitsOn.focus({ preventScroll: true });
             }
-            if (rows.length === 0) next?.remove();
+            ctx.addRows(list, rows, (part, from) => {
+              const els = part.map((row, k) => make(row, statuses[from + k] ?? 'predstoji', false));
+              // The new day's rows start where the next-day row was, in the view.
+              const blocks = inBlocks(document, els);
+              if (from === 0) firstScreenfulFirst(blocks);
+              next?.before(...blocks);
+              if (from > 0) return;
+              const focused = document.activeElement;
+              if (focused !== null && (focused === next || focused === waitsOn)) {
+                els[0]?.focus({ preventScroll: true });
+              }
+              if (rows.length === 0) next?.remove();
+            });
             setNextDayText(holder, NAREDNI_DAN);
             state.dan_ucitavanja += 1;
           },

@@ -195,7 +195,8 @@ function resultRows(ctx: AppContext, controls: RowControls): RowKind<SearchRow> 
   const show = (el: HTMLElement, row: SearchRow, later = false): void => {
     const [kanal, naziv, trajanje, dan, sat, datum] = template.slots(el);
     el.setAttribute('data-id_em', row.id_em);
-    picture(h, el, 0, 'logo', logoUrl(ctx.settings, row.kanal), row.naziv_kanala, later);
+    // The logo has no text of its own: the channel's name stands beside it.
+    picture(h, el, 0, 'logo', logoUrl(ctx.settings, row.kanal), '', later);
     fill(kanal, row.naziv_kanala);
     fill(naziv, row.naziv);
     // One text for the line: a text node of its own for each part costs the line's layout.

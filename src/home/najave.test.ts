@@ -118,4 +118,42 @@ describe('announcements home', () => {
     expect(tiles(app)).toEqual([]);
     expect(shownPanels(app)).toEqual(['drzac_najave']);
   });
+
+  it('a long reply shows home in one step, its first screenful at once, the rest after', () => {
+    const { app } = home({ slides: slides(5000) });
+    const first = tiles(app);
+    expect(first.length).toBeGreaterThanOrEqual(200);
+    expect(first.length).toBeLessThan(5000);
+    vi.advanceTimersByTime(299);
+    expect(shownPanels(app)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(shownPanels(app)).toEqual(['drzac_najave']);
+    vi.advanceTimersByTime(600);
+    const all = tiles(app);
+    expect(all).toHaveLength(5000);
+    expect(all.slice(0, first.length)).toEqual(first);
+    expect(layout(app).slice(0, 13)).toEqual(layout(home({ slides: slides(13) }).app));
+    expect(all.at(-1)?.querySelector('img')?.alt).toBe('Najava 5000 od 5000');
+  });
+
+  it.each([13, 150, 5000])('%i tiles in blocks: no block parts a pair of half tiles', (n) => {
+    const { app } = home({ slides: slides(n) });
+    vi.advanceTimersByTime(900);
+    const halves = tiles(app).filter((t) => !t.classList.contains('najava_full'));
+    expect(halves).toHaveLength(8);
+    for (const left of halves.filter((t) => t.classList.contains('najava_left'))) {
+      expect(left.nextElementSibling?.classList.contains('najava_right')).toBe(true);
+    }
+  });
+
+  it('the tiles go in after whatever the holder holds', () => {
+    const started = startTestApp();
+    const holder = started.app.ctx.page.holders.drzac_najave;
+    const before = holder.ownerDocument.createElement('p');
+    holder.append(before);
+    started.fake.request('najave1').reply({ slides: slides(300) });
+    vi.advanceTimersByTime(900);
+    expect(holder.firstElementChild).toBe(before);
+    expect(tiles(started.app)).toHaveLength(300);
+  });
 });

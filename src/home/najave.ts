@@ -5,6 +5,8 @@
  */
 import type { AppContext, AppScreen } from '../context.ts';
 import { tappable } from '../platform/dom.ts';
+import type { RowKind } from '../platform/keyedRows.ts';
+import { setPicture } from '../platform/pictures.ts';
 import { readSlides, type Slide } from '../server/libraryRecords.ts';
 import { httpAddress } from '../server/address.ts';
 import { najaveUrl } from '../server/urls.ts';
@@ -45,28 +47,57 @@ export const homeScreen: AppScreen<[], 'drzac_najave'> = {
   load: najave,
 };
 
-/** The tiles, added to whatever the holder holds: it is not emptied first. */
+/**
+ * Home's layout repeats every three tiles, a wide one and a pair, so a block of six tiles holds
+ * whole pairs: a long reply's blocks never part a pair.
+ */
+const TILES_PER_BLOCK = 6;
+
+/** A tile to make: its announcement, at its index among `count`. */
+interface Tile {
+  slide: Slide;
+  i: number;
+  count: number;
+}
+
+/**
+ * The tiles, in a list added to whatever the holder holds: it is not emptied first. A long reply
+ * comes in over several tasks, its first screenful at once.
+ */
 function tiles(ctx: AppContext, slides: Slide[]): (holder: HTMLElement) => void {
+  const list = ctx.h('div', { className: 'najave_lista spisak' });
+  const shown = slides.map((slide, i) => ({ slide, i, count: slides.length }));
+  return (holder) => {
+    ctx.fillRows(list, shown, tileRows(ctx), TILES_PER_BLOCK);
+    holder.append(list);
+  };
+}
+
+/** Home's tiles, kept by place and addresses (a tile's look follows from them alone). */
+function tileRows(ctx: AppContext): RowKind<Tile> {
   const { h, platform } = ctx;
-  const block = platform.document.createDocumentFragment();
-  slides.forEach((slide, i) => {
-    const img = httpAddress(slide.img);
-    const link = httpAddress(slide.link);
-    const label = tileLabel(i + 1, slides.length);
-    // A tile that opens a page but has no picture to show (refused, or failing to load) shows
-    // its label instead, so that the control it is has a size and something to see.
-    const face = () => h('span', { className: 'najava_tekst' }, label);
-    let content: HTMLElement | null = null;
-    if (img !== null) {
-      const picture = h('img', { src: img, alt: label, className: 'najava_img' });
-      if (link !== null) picture.addEventListener('error', () => picture.replaceWith(face()));
-      content = picture;
-    } else if (link !== null) {
-      content = face();
-    }
-    const tile = h('div', { className: `najava najava_${tileWidth(i)}` }, content);
-    if (link !== null) tappable(tile, () => platform.browser.open(link, true));
-    block.append(tile);
-  });
-  return (holder) => holder.append(block);
+  return {
+    key: ({ slide, i, count }) => JSON.stringify([i, count, slide.img, slide.link]),
+    make: ({ slide, i, count }, later = false) => {
+      const img = httpAddress(slide.img);
+      const link = httpAddress(slide.link);
+      const label = tileLabel(i + 1, count);
+      // A tile that opens a page but has no picture to show (refused, or failing to load) shows
+      // its label instead, so that the control it is has a size and something to see.
+      const face = () => h('span', { className: 'najava_tekst' }, label);
+      let content: HTMLElement | null = null;
+      if (img !== null) {
+        const picture = h('img', { className: 'najava_img' });
+        setPicture(picture, img, label, later);
+        if (link !== null) picture.addEventListener('error', () => picture.replaceWith(face()));
+        content = picture;
+      } else if (link !== null) {
+        content = face();
+      }
+      const tile = h('div', { className: `najava najava_${tileWidth(i)}` }, content);
+      if (link !== null) tappable(tile, () => platform.browser.open(link, true));
+      return tile;
+    },
+    update: () => undefined,
+  };
 }

@@ -260,3 +260,47 @@ describe('Back', () => {
     expect(fake.requested).toHaveLength(requests);
   });
 });
+
+describe('a long page', () => {
+  it('comes in over several tasks, its first screenful at once, and its last tile opens its film', () => {
+    const started = onCategories();
+    tapCategory(started, 'Akcija');
+    started.fake.request('akcija=kat').reply({ filmovi: films(2500) });
+    const first = tileIds(started);
+    expect(first.length).toBeGreaterThanOrEqual(200);
+    expect(first.length).toBeLessThan(2500);
+    expect(first[0]).toBe('Film 100');
+    expect(offered(started)).toBe(true);
+    vi.advanceTimersByTime(600);
+    expect(tileIds(started)).toEqual(films(2500).map((f) => f.title));
+    tiles(started).at(-1)?.click();
+    vi.advanceTimersByTime(600);
+    expect(started.fake.requested.at(-1)).toMatch(/akcija=detaljno&id_vod=2599$/);
+  });
+
+  it('a further page asked while a long page still comes in goes in after it, before the spacer', () => {
+    const started = onCategories();
+    tapCategory(started, 'Akcija');
+    started.fake.request('akcija=kat').reply({ filmovi: films(2500) });
+    loadMore(started)?.click();
+    started.fake.request('&p=1').reply({ filmovi: films(5, 9000) });
+    expect(offered(started)).toBe(false);
+    expect(started.app.ctx.state.strana_ucitavanja).toBe(2);
+    vi.advanceTimersByTime(600);
+    expect(tileIds(started)).toEqual([...films(2500), ...films(5, 9000)].map((f) => f.title));
+    expect(tiles(started).at(-1)?.parentElement?.nextElementSibling?.className).toBe('vod_kraj');
+    expect(tiles(started)[2500]?.classList.contains('vod_tile_ostalo')).toBe(true);
+  });
+
+  it("a later reply's page stands alone: the rest of an earlier long one never shows", () => {
+    const started = onCategories();
+    tapCategory(started, 'Akcija');
+    pressBack(started);
+    tapCategory(started, 'Akcija');
+    const [first, second] = started.fake.pending.filter((r) => r.url.includes('akcija=kat'));
+    second?.reply({ filmovi: films(2500) });
+    first?.reply({ filmovi: films(3, 500) });
+    vi.advanceTimersByTime(600);
+    expect(tileIds(started)).toEqual(['Film 500', 'Film 501', 'Film 502']);
+  });
+});

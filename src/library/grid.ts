@@ -95,9 +95,10 @@ export const gridScreen: AppScreen<[id: number], 'drzac_vod1'> = {
 };
 
 /**
- * Puts a page's films into the grid as tiles, before its spacer. The page's new blocks start where
- * the view is (at the grid's top, or where the load-more tile was), so the first of them are laid
- * out in their first frame at once.
+ * Puts a page's films into the grid as tiles, before its spacer; a long page comes in over several
+ * tasks, its first screenful at once, and a further page asked for meanwhile after it. The page's
+ * new blocks start where the view is (at the grid's top, or where the load-more tile was), so the
+ * first of them are laid out in their first frame at once.
  */
 function putPage(
   ctx: AppContext,
@@ -107,13 +108,15 @@ function putPage(
   further: boolean,
 ): void {
   const make = tiles(ctx, grid);
-  const blocks = addTiles(
-    grid,
-    spacer,
-    films.map((f) => make(f, further)),
-    BLOCK_TILES,
-  );
-  firstScreenfulFirst(blocks, FIRST_BLOCKS);
+  ctx.addRows(grid, films, (part, from) => {
+    const blocks = addTiles(
+      grid,
+      spacer,
+      part.map((f) => make(f, further)),
+      BLOCK_TILES,
+    );
+    if (from === 0) firstScreenfulFirst(blocks, FIRST_BLOCKS);
+  });
 }
 
 /**

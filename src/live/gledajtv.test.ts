@@ -98,8 +98,8 @@ describe('loading the list', () => {
       'https://tv.example/api/kanal_logo/1.png',
     ]);
     expect(rowsOf(s).map((r) => [r.getAttribute('role'), nameFromContent(r)])).toEqual([
-      ['button', 'Tara Sport 19:30 Tara Sport Dnevnik Trajanje: 30 min. | Informativni'],
-      ['button', 'Lovćen 1 19:30 Lovćen 1 Dnevnik Trajanje: 30 min. | Informativni'],
+      ['button', '19:30 Tara Sport Dnevnik Trajanje: 30 min. | Informativni'],
+      ['button', '19:30 Lovćen 1 Dnevnik Trajanje: 30 min. | Informativni'],
     ]);
   });
 

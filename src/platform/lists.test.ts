@@ -3,8 +3,9 @@ import { delegateRows, listControls } from './delegate.ts';
 import { createBuilder } from './dom.ts';
 import { BLOCK } from './blocks.ts';
 import { fillRows, type RowKind } from './keyedRows.ts';
-import { rowFiller } from './rowFiller.ts';
+import { rowAdder, rowFiller } from './rowFiller.ts';
 import { fill, picture, rowTemplate } from './rowTemplate.ts';
+import { SHOWN_TEXT_MAX, shownText } from './shownText.ts';
 
 const h = createBuilder(document);
 
@@ -118,6 +119,17 @@ describe('rowTemplate', () => {
     expect(row.querySelectorAll('img')).toHaveLength(0);
     expect(row.textContent).toBe('<img src=x onerror=alert(1)>Trajanje: 45 min. | Film');
     expect(template.slots(template.clone()).map((s) => s.data)).toEqual(['', '', '']);
+  });
+
+  it('gives a row already filled as text, a long text cut, and its next clone empty', () => {
+    const row = template.filled(['<b>x</b>', 'Y'.repeat(SHOWN_TEXT_MAX + 5), 'Film']);
+    expect(row.querySelectorAll('b')).toHaveLength(1);
+    expect(template.slots(row).map((s) => s.data)).toEqual([
+      '<b>x</b>',
+      shownText('Y'.repeat(SHOWN_TEXT_MAX + 5)),
+      'Film',
+    ]);
+    expect(template.clone().textContent).toBe('Trajanje: . | ');
   });
 
   it('puts a lazy picture in, swaps it for a blank without an address, and back', () => {
@@ -325,5 +337,123 @@ describe('rowFiller', () => {
     filler(list, many(3, 'c'), kind);
     expect([...list.children]).toEqual(before.slice(0, 3));
     expect(texts(list)).toEqual(['c0', 'c1', 'c2']);
+  });
+});
+
+describe("rowFiller's own block size", () => {
+  it("puts a list's rows in blocks of the size it is given, its first step whole blocks", () => {
+    const queue: (() => void)[] = [];
+    const filler = rowFiller((run) => void queue.push(run), {
+      blocksFrom: 12,
+      from: 20,
+      first: 10,
+      perTask: 10,
+      perBlock: 5,
+    });
+    const list = h('div');
+    const kind: RowKind<number> = {
+      key: String,
+      make: (n) => h('div', { className: 'red' }, String(n)),
+      update: () => undefined,
+    };
+    filler(
+      list,
+      Array.from({ length: 43 }, (_v, i) => i),
+      kind,
+      6,
+    );
+    expect([...list.children].map((b) => b.children.length)).toEqual([6, 6]);
+    while (queue.length > 0) queue.shift()?.();
+    expect([...list.children].map((b) => b.children.length)).toEqual([6, 6, 6, 6, 6, 6, 6, 1]);
+    expect(list.textContent).toBe(Array.from({ length: 43 }, (_v, i) => i).join(''));
+  });
+});
+
+describe('rowAdder', () => {
+  function setup() {
+    const queue: (() => void)[] = [];
+    const adder = rowAdder((run) => void queue.push(run), {
+      blocksFrom: 12,
+      from: 20,
+      first: 10,
+      perTask: 15,
+      perBlock: 5,
+    });
+    const drain = (): number => {
+      let steps = 0;
+      while (queue.length > 0) {
+        queue.shift()?.();
+        steps += 1;
+      }
+      return steps;
+    };
+    const list = h('div');
+    document.body.replaceChildren(list);
+    /** Adds `items` as rows, noting each part as "from+length". */
+    const add = (items: readonly string[], parts: string[] = []) => {
+      adder(list, items, (part, from) => {
+        parts.push(`${from}+${part.length}`);
+        list.append(...part.map((text) => h('div', null, text)));
+      });
+      return parts;
+    };
+    const texts = () => [...list.children].map((r) => r.textContent);
+    return { queue, drain, list, add, texts };
+  }
+  const many = (n: number, name: string) => Array.from({ length: n }, (_v, i) => `${name}${i}`);
+
+  it.each([
+    [0, ['0+0'], 0],
+    [20, ['0+20'], 0],
+    [21, ['0+10', '10+11'], 1],
+    [43, ['0+10', '10+15', '25+15', '40+3'], 3],
+  ])('adds %i rows in the parts %j, all but the first in %i later tasks', (n, expected, tasks) => {
+    const { drain, add, texts } = setup();
+    const parts = add(many(n, 'a'));
+    expect(parts).toEqual(expected.slice(0, 1));
+    expect(drain()).toBe(tasks);
+    expect(parts).toEqual(expected);
+    expect(texts()).toEqual(many(n, 'a'));
+  });
+
+  it('an add asked while an earlier one still comes in waits for its rest: its rows below', () => {
+    const { drain, add, texts } = setup();
+    add(many(43, 'a'));
+    const later = add(many(30, 'b'));
+    expect(later).toEqual([]);
+    drain();
+    expect(later).toEqual(['0+10', '10+15', '25+5']);
+    expect(texts()).toEqual([...many(43, 'a'), ...many(30, 'b')]);
+    // Nothing still to come: the next add starts at once.
+    expect(add(many(3, 'c'))).toEqual(['0+3']);
+  });
+
+  it('a list taken out of the page gets no more rows, and one put in its place its own', () => {
+    const { queue, drain, list, add, texts } = setup();
+    add(many(43, 'a'));
+    list.remove();
+    drain();
+    expect(queue).toHaveLength(0);
+    expect(texts()).toEqual(many(10, 'a'));
+    document.body.append(list);
+    expect(add(many(2, 'b'))).toEqual(['0+2']);
+  });
+
+  it('a part that throws leaves the rest to come', () => {
+    const { queue, list } = setup();
+    const adder = rowAdder((run) => void queue.push(run));
+    const parts: number[] = [];
+    adder(list, many(3000, 'a'), (_part, from) => {
+      parts.push(from);
+      if (from === 200) throw new Error('a broken row');
+    });
+    for (let run = queue.shift(); run !== undefined; run = queue.shift()) {
+      try {
+        run();
+      } catch {
+        // The page's, as a timer task's throw would be.
+      }
+    }
+    expect(parts).toEqual([0, 200, 1200, 2200]);
   });
 });

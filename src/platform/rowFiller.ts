@@ -21,8 +21,16 @@ function placeRows(list: HTMLElement, from: number, rows: readonly HTMLElement[]
 /** Runs a step of work in a later task. */
 export type Later = (run: () => void) => void;
 
-/** Fills a list with the rows of a reply, as `fillRows` does, over as many tasks as it takes. */
-export type RowFiller = <T>(list: HTMLElement, items: readonly T[], kind: RowKind<T>) => void;
+/**
+ * Fills a list with the rows of a reply, as `fillRows` does, over as many tasks as it takes;
+ * `perBlock`, where given, is the rows of one of its blocks (a list is filled with one number).
+ */
+export type RowFiller = <T>(
+  list: HTMLElement,
+  items: readonly T[],
+  kind: RowKind<T>,
+  perBlock?: number,
+) => void;
 
 /** How a filler splits a long reply. */
 export interface Chunking {
@@ -62,7 +70,7 @@ export const CHUNKING: Chunking = {
  * carries on from the rows it left.
  */
 export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFiller {
-  const { blocksFrom, from: longer, first, perTask, perBlock } = chunking;
+  const { blocksFrom, from: longer, first, perTask } = chunking;
   const fills = new WeakMap<HTMLElement, object>();
   // The item each row shows: a refresh need not read a row's nodes again to find it unchanged.
   const shownItems: ShownItems = new WeakMap();
@@ -85,7 +93,7 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
     }
     return tells;
   };
-  return (list, items, kind) => {
+  return (list, items, kind, perBlock = chunking.perBlock) => {
     const fill = {};
     fills.set(list, fill);
     if (items.length <= blocksFrom) {
@@ -116,11 +124,66 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
       loadNear(list);
       if (b < blocks) {
         later(() => {
-          if (fills.get(list) === fill) step(b, Math.min(b + perTask / perBlock, blocks));
+          if (fills.get(list) === fill)
+            step(b, Math.min(b + Math.ceil(perTask / perBlock), blocks));
         });
       }
     };
     step(0, items.length > longer ? Math.min(Math.ceil(first / perBlock), blocks) : blocks);
     if (fresh) firstScreenfulFirst([...list.children] as HTMLElement[]);
+  };
+}
+
+/** Puts one part of a reply's items into their list: the items from the one at `from` on. */
+export type AddPart<T> = (part: readonly T[], from: number) => void;
+
+/**
+ * Adds a reply's rows below the rows a list has (a further day, a page of films), a part at a
+ * time, over as many tasks as it takes; `add` builds and puts each part.
+ */
+export type RowAdder = <T>(list: HTMLElement, items: readonly T[], add: AddPart<T>) => void;
+
+/**
+ * An adder for long lists, in the filler's parts: a reply of up to `from` items is added in one
+ * part, at once; a longer one its first `first` items at once, the rest `perTask` at a time in
+ * later tasks. The adds of one list come in the order they were asked for: one asked while an
+ * earlier one still has parts to come waits for them, its own rows below theirs. A list no
+ * longer in the page (a later reply put another in its place) gets no more parts.
+ */
+export function rowAdder(later: Later, chunking: Chunking = CHUNKING): RowAdder {
+  const { from: longer, first, perTask } = chunking;
+  /** Per list, the parts still to come, in order; absent while none are. */
+  const queues = new WeakMap<HTMLElement, (() => void)[]>();
+  const next = (list: HTMLElement): void => {
+    const queue = queues.get(list);
+    if (queue === undefined) return;
+    if (!list.isConnected) {
+      queues.delete(list);
+      return;
+    }
+    const part = queue.shift();
+    // The next part is asked for first: a part that throws leaves the rest to come.
+    if (queue.length === 0) queues.delete(list);
+    else later(() => next(list));
+    part?.();
+  };
+  return (list, items, add) => {
+    const size = items.length > longer ? first : items.length;
+    const parts = [() => add(items.slice(0, size), 0)];
+    for (let from = size; from < items.length; from += perTask) {
+      const start = from;
+      parts.push(() => add(items.slice(start, start + perTask), start));
+    }
+    const queue = queues.get(list);
+    if (queue !== undefined) {
+      queue.push(...parts);
+      return;
+    }
+    const part = parts.shift();
+    if (parts.length > 0) {
+      queues.set(list, parts);
+      later(() => next(list));
+    }
+    part?.();
   };
 }

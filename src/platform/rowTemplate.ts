@@ -13,6 +13,11 @@ export interface RowTemplate {
   clone(): HTMLElement;
   /** The row's slots, in the prototype's document order. */
   slots(row: HTMLElement): Text[];
+  /**
+   * A new row whose slots hold `values`, in order, none of its nodes read from script: the
+   * prototype takes the texts for the moment of the clone.
+   */
+  filled(values: readonly string[]): HTMLElement;
 }
 
 /**
@@ -38,14 +43,34 @@ export function rowTemplate(proto: HTMLElement): RowTemplate {
     return walk;
   };
   const walk = walkOf(proto);
+  const slots = (row: HTMLElement): Text[] => {
+    const found: Text[] = [];
+    collect(row, walk, found);
+    return found;
+  };
+  const own = slots(proto);
   return {
     clone: () => proto.cloneNode(true) as HTMLElement,
-    slots: (row) => {
-      const slots: Text[] = [];
-      collect(row, walk, slots);
-      return slots;
+    slots,
+    filled(values) {
+      own.forEach((slot, i) => fill(slot, values[i] ?? ''));
+      const row = proto.cloneNode(true) as HTMLElement;
+      for (const slot of own) slot.data = '';
+      return row;
     },
   };
+}
+
+/**
+ * The nodes after `first`, its later siblings, taken out as one fragment, none of them read from
+ * script on the way: a node read from script gets an object in the page's heap that lasts as
+ * long as the node.
+ */
+export function partsAfter(first: Node): DocumentFragment {
+  const range = (first.ownerDocument as Document).createRange();
+  range.selectNodeContents(first.parentNode as Node);
+  range.setStartAfter(first);
+  return range.extractContents();
 }
 
 /** Takes the slots `walk` leads to under `node`, in document order, into `slots`. */

@@ -45,11 +45,12 @@ export function shownPanels(app: App): string[] {
 /**
  * The accessible name a control takes from what it shows, as a browser computes it for rows of
  * blocks: each text, a picture's text alternative and a stand-in picture's label, in document
- * order, one space between blocks.
+ * order, one space between blocks; what is hidden from assistive technology is left out.
  */
 export function nameFromContent(el: Element): string {
   const parts: string[] = [];
   const walk = (node: Node): void => {
+    if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return;
     if (node.nodeType === 3) parts.push(node.textContent ?? '');
     else if (node instanceof Element && node.tagName === 'IMG')
       parts.push(node.getAttribute('alt') ?? '');

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBuilder } from '../platform/dom.ts';
+import { LATER_ATTR } from '../platform/pictures.ts';
+import { nameFromContent } from '../platform/testing.ts';
 import { channelRows, inicijali, logoFallback } from './channelRow.ts';
 
 const h = createBuilder(document);
@@ -39,12 +41,15 @@ describe('the channel logo', () => {
     expect(inicijali(name)).toBe(expected);
   });
 
-  it('is the picture while it loads, named after the channel', () => {
+  it('is the picture while it loads, with no text of its own beside the name it stands by', () => {
     const el = rowWith('https://tv.example/api/kanal_logo/3.png', 'Tara Sport 1');
     const img = el.querySelector('img.logo');
     expect(img?.getAttribute('src')).toBe('https://tv.example/api/kanal_logo/3.png');
-    expect(img?.getAttribute('alt')).toBe('Tara Sport 1');
+    expect(img?.getAttribute('alt')).toBe('');
     expect(el.querySelector('.logo_inicijali')).toBeNull();
+    expect(nameFromContent(el)).toBe(
+      '19:30 Tara Sport 1 Dnevnik Trajanje: 30 min. | Informativni program',
+    );
   });
 
   it('gives way to the initials, in its place, when the picture fails to load', () => {
@@ -54,8 +59,11 @@ describe('the channel logo', () => {
     const placeholder = el.firstElementChild;
     expect(placeholder?.className).toBe('logo logo_inicijali');
     expect(placeholder?.textContent).toBe('TS1');
-    expect(placeholder?.getAttribute('role')).toBe('img');
-    expect(placeholder?.getAttribute('aria-label')).toBe('Tara Sport 1');
+    // The plate is seen, not heard: the row says the channel's name once, from its text.
+    expect(placeholder?.getAttribute('aria-hidden')).toBe('true');
+    expect(nameFromContent(el)).toBe(
+      '19:30 Tara Sport 1 Dnevnik Trajanje: 30 min. | Informativni program',
+    );
   });
 
   it('is the initials at once where there is no logo address', () => {
@@ -68,9 +76,7 @@ describe('the channel logo', () => {
     const el = rowWith('https://tv.example/api/kanal_logo/3.png', '<b>X</b> <i>Y</i>');
     el.querySelector('img')?.dispatchEvent(new Event('error'));
     expect(el.querySelectorAll('b, i')).toHaveLength(0);
-    expect(el.querySelector('.logo_inicijali')?.getAttribute('aria-label')).toBe(
-      '<b>X</b> <i>Y</i>',
-    );
+    expect(el.querySelector('.logo_inicijali')?.textContent).toBe('<<');
   });
 });
 
@@ -114,6 +120,28 @@ describe('a refreshed channel row', () => {
     expect(el.querySelector('.naziv')?.textContent).toBe(changed.naziv);
     expect(el.querySelector('img')?.getAttribute('src')).toBe(logoOf(changed));
     expect(extra).toHaveBeenCalledWith(el, changed);
+  });
+
+  it('keeps its focus and its logo when what it shows changes', () => {
+    const { kind, el, shown } = shownRow();
+    document.body.replaceChildren(h('div', null, el));
+    el.focus();
+    const logo = el.firstElementChild;
+    kind.update(el, { ...shown, naziv: 'Sport' }, shown);
+    expect(document.activeElement).toBe(el);
+    expect(el.firstElementChild).toBe(logo);
+    expect(el.querySelector('.naziv')?.textContent).toBe('Sport');
+  });
+
+  it('far from the view, leaves its logo waiting until the row nears it', () => {
+    const kind = channelRows(h, 'red red_kanal', logoOf, () => undefined);
+    const shown = row('Tara Sport 1');
+    const el = kind.make(shown, true);
+    kind.update(el, { ...shown, naziv: 'Sport', kanal: 4 }, shown);
+    const img = el.querySelector('img');
+    expect(img?.hasAttribute('src')).toBe(false);
+    expect(img?.getAttribute(LATER_ATTR)).toBe(logoOf({ kanal: 4 }));
+    expect(el.querySelector('.naziv')?.textContent).toBe('Sport');
   });
 
   it('is shown whole where the item it showed is not known', () => {

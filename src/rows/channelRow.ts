@@ -2,8 +2,8 @@
 import { CONTROL_ATTRS } from '../platform/delegate.ts';
 import type { Builder } from '../platform/dom.ts';
 import type { RowKind } from '../platform/keyedRows.ts';
-import { setPicture } from '../platform/pictures.ts';
-import { fill, lazyImage, rowTemplate } from '../platform/rowTemplate.ts';
+import { LATER_ATTR, setPicture } from '../platform/pictures.ts';
+import { fill, lazyImage, partsAfter, rowTemplate } from '../platform/rowTemplate.ts';
 import type { AppContext } from '../context.ts';
 import type { NowRow } from '../server/guideRecords.ts';
 import { logoUrl } from '../server/urls.ts';
@@ -19,14 +19,21 @@ export function inicijali(name: string): string {
     .slice(0, 4);
 }
 
-/** The logo's stand-in: the channel's initials on a plate of the logo's size. */
+/**
+ * The logo's stand-in: the channel's initials on a plate of the logo's size. Like the logo, it
+ * is left out of what the row is named: the channel's name stands beside it as text.
+ */
 function logoPlaceholder(h: Builder, name: string): HTMLElement {
   return h(
     'div',
-    { className: 'logo logo_inicijali', attrs: { role: 'img', 'aria-label': name } },
+    { className: 'logo logo_inicijali', attrs: { 'aria-hidden': 'true' } },
     inicijali(name),
   );
 }
+
+/** The channel name a row shows beside its logo. */
+const shownName = (row: Element | null): string =>
+  row?.querySelector('.kanal_naziv')?.textContent ?? '';
 
 /**
  * Puts the channel's initials in the place of any logo in `list` whose picture fails to load,
@@ -39,7 +46,7 @@ export function logoFallback(h: Builder, list: HTMLElement): void {
     (event) => {
       const img = event.target;
       if (img instanceof HTMLImageElement && img.classList.contains('logo')) {
-        const plate = logoPlaceholder(h, img.alt);
+        const plate = logoPlaceholder(h, shownName(img.parentElement));
         plate.dataset['src'] = img.getAttribute('src') ?? '';
         img.replaceWith(plate);
       }
@@ -50,7 +57,9 @@ export function logoFallback(h: Builder, list: HTMLElement): void {
 
 /**
  * Sets the row's logo: the picture at `src`, or the initials where there is no address; with
- * `later`, the address waits until the row's block nears the view.
+ * `later`, the address waits until the row's block nears the view. The picture has no text of
+ * its own: the channel's name stands beside it, and the row is named by what it shows, so a text
+ * alternative would say the name twice.
  */
 function setLogo(
   h: Builder,
@@ -61,7 +70,9 @@ function setLogo(
 ): void {
   const current = row.firstElementChild as HTMLElement | null;
   if (src === null) {
-    if (current?.tagName === 'DIV' && current.getAttribute('aria-label') === name) return;
+    if (current?.classList.contains('logo_inicijali') && current.textContent === inicijali(name)) {
+      return;
+    }
     const plate = logoPlaceholder(h, name);
     if (current) current.replaceWith(plate);
     else row.prepend(plate);
@@ -75,7 +86,7 @@ function setLogo(
     if (current) current.replaceWith(img);
     else row.prepend(img);
   }
-  setPicture(img, src, name, later);
+  setPicture(img, src, '', later);
 }
 
 /**
@@ -105,14 +116,29 @@ export function channelRows(
       ),
     ),
   );
-  const show = (el: HTMLElement, row: NowRow, later = false): void => {
-    const [sat, kanal, naziv, trajanje] = template.slots(el);
-    setLogo(h, el, logo(row), row.naziv_kanala, later);
-    fill(sat, row.sat);
-    fill(kanal, row.naziv_kanala);
-    fill(naziv, row.naziv);
-    // One text for the line: a text node of its own for each part costs the line's layout.
-    fill(trajanje, `${TRAJANJE}: ${row.trajanje}. | ${row.vrsta}`);
+  // One text for the line: a text node of its own for each part costs the line's layout.
+  const texts = (row: NowRow): string[] => [
+    row.sat,
+    row.naziv_kanala,
+    row.naziv,
+    `${TRAJANJE}: ${row.trajanje}. | ${row.vrsta}`,
+  ];
+  const showTexts = (el: HTMLElement, row: NowRow): void => {
+    const values = texts(row);
+    template.slots(el).forEach((slot, i) => fill(slot, values[i] ?? ''));
+  };
+  // A changed row's texts come in a new clone's parts, which take the place of the row's own,
+  // none of them read from script: a node read gets an object in the page's heap for as long as
+  // it lasts, and every row that ever changed would keep those all day. The row stays (its
+  // focus, its key, its control), and so does its logo, with its picture or its wait for the
+  // row to near the view.
+  const renew = (el: HTMLElement, row: NowRow): void => {
+    const fresh = template.filled(texts(row));
+    const logoNow = el.firstElementChild as HTMLElement;
+    const waits = logoNow.hasAttribute(LATER_ATTR);
+    partsAfter(logoNow);
+    el.append(partsAfter(fresh.firstElementChild as Element));
+    setLogo(h, el, logo(row), row.naziv_kanala, waits);
   };
   // A minute's refresh changes few rows. Every node of a row read from script gets an object of
   // its own in the page's heap, which stays as long as the node once a full collection finds it,
@@ -128,12 +154,13 @@ export function channelRows(
     key: (row) => String(row.kanal),
     make(row, later) {
       const el = template.clone();
-      show(el, row, later);
+      setLogo(h, el, logo(row), row.naziv_kanala, later);
+      showTexts(el, row);
       extra(el, row);
       return el;
     },
     update(el, row, shown) {
-      if (shown === undefined || !looksAlike(shown, row)) show(el, row);
+      if (shown === undefined || !looksAlike(shown, row)) renew(el, row);
       extra(el, row);
     },
   };

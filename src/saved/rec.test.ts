@@ -108,7 +108,7 @@ describe('building the screen', () => {
       'https://tv.example/api/kanal_logo/5.png',
     );
     expect(nameFromContent(row)).toBe(
-      'Tara Sport Tara Sport Dnevnik Serija, 2024, 30 min Srijeda 22:00 23.12.2026.',
+      'Tara Sport Dnevnik Serija, 2024, 30 min Srijeda 22:00 23.12.2026.',
     );
     expect(shown(t, '#podsjetnici .rec_razdjelnik')).toBe(true);
     expect(el(t, '#z_snimanja_detalji .rec_napomena').textContent).toBe(

@@ -39,7 +39,8 @@ export function recRows(
   );
   const show = (el: HTMLElement, entry: SavedEntry, later = false): void => {
     const [kanal, naziv, dodatak, dan, sat, datum] = template.slots(el);
-    picture(h, el, 0, 'logo', logo(entry), entry.naziv_kanala, later);
+    // The logo has no text of its own: the channel's name stands beside it.
+    picture(h, el, 0, 'logo', logo(entry), '', later);
     fill(kanal, entry.naziv_kanala);
     fill(naziv, entry.naziv_emisije);
     fill(dodatak, entry.dodatak1);

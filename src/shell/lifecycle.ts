@@ -177,7 +177,7 @@ function arrive<A extends readonly unknown[]>(
   } else {
     zatvoriLoader(ctx, opening);
   }
-  content.then?.();
+  content.then?.(() => isLatest(state, opening));
   if (screen.refresh?.starts === 'reply') startRefresh(ctx, screen, args);
 }
 

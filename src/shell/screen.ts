@@ -35,8 +35,11 @@ export interface Content {
    * it goes (a list updated in place, a further day before its foot row).
    */
   readonly put: Node | ((holder: HTMLElement) => void);
-  /** Once the content is in and its opening is still the latest: an anchor scroll, a warning. */
-  readonly then?: () => void;
+  /**
+   * Once the content is in and its opening is still the latest: an anchor scroll, a warning.
+   * `latest` tells, later on, whether that opening still is (a step that waits for rows to come).
+   */
+  readonly then?: (latest: () => boolean) => void;
 }
 
 /** What a loader hands the shell when it starts. */
