@@ -3,7 +3,7 @@ import { delegateRows, listControls } from './delegate.ts';
 import { createBuilder } from './dom.ts';
 import { BLOCK } from './blocks.ts';
 import { fillRows, type RowKind } from './keyedRows.ts';
-import { rowAdder, rowFiller } from './rowFiller.ts';
+import { CHUNKING, rowAdder, rowFiller } from './rowFiller.ts';
 import { fill, picture, rowTemplate } from './rowTemplate.ts';
 import { SHOWN_TEXT_MAX, shownText } from './shownText.ts';
 
@@ -445,7 +445,7 @@ describe('rowAdder', () => {
     const parts: number[] = [];
     adder(list, many(3000, 'a'), (_part, from) => {
       parts.push(from);
-      if (from === 200) throw new Error('a broken row');
+      if (from === CHUNKING.first) throw new Error('a broken row');
     });
     for (let run = queue.shift(); run !== undefined; run = queue.shift()) {
       try {
@@ -454,6 +454,7 @@ describe('rowAdder', () => {
         // The page's, as a timer task's throw would be.
       }
     }
-    expect(parts).toEqual([0, 200, 1200, 2200]);
+    const { first, perTask } = CHUNKING;
+    expect(parts).toEqual([0, first, first + perTask, first + 2 * perTask]);
   });
 });
