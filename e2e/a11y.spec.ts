@@ -205,6 +205,15 @@ test.describe('with the no-connection picture', () => {
   });
 });
 
+test.describe("while home's announcements are on the way", () => {
+  test.use({ startFaults: { najave: 'hang' } });
+
+  test('an axe-core scan finds nothing over the loading line', async ({ phone }) => {
+    await expect(phone.app.getByRole('status').filter({ hasText: 'Učitavanje' })).toBeVisible();
+    await expectAccessible(phone);
+  });
+});
+
 /**
  * What has the keyboard's focus: "host:" and the host's control, or "app:" and the app's element
  * (its tag, then its id, its `aria-label` or its text).

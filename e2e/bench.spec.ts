@@ -4,7 +4,7 @@
  * rows in view are skipped (`content-visibility`) shows nothing there and is not taken for drawn;
  * once they are laid out it shows them and is. And the probe on the app's further-day step ends
  * with the new day's first rows in view and drawn. A tap the bench takes lands on its control, not
- * on an overlay still fading out over it.
+ * on an overlay still fading out over it. The first-frame watch ends on a picture on the screen.
  */
 import type { Frame, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
@@ -18,6 +18,12 @@ import {
   type Sample,
 } from '../scripts/bench/probe.ts';
 import { topmostOver } from '../scripts/bench/screens.ts';
+import {
+  armFirstFrame,
+  bareVideoHtml,
+  firstFrame,
+  type FirstFrameArm,
+} from '../scripts/bench/video.ts';
 import { expect, test } from './fixtures.ts';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -140,4 +146,29 @@ test('the bench refuses to tap a control while an overlay still lies over it', a
   expect(await control.evaluate(topmostOver)).toBeNull();
   await control.evaluate((el) => (el.style.marginTop = '2000px'));
   expect(await control.evaluate(topmostOver)).toBe('nothing (outside the view)');
+});
+
+test("the first-frame watch starts at the tap and ends with the stream's picture on the screen", async ({
+  page,
+  origin,
+}) => {
+  const html = bareVideoHtml(`${origin}/demo/stream/101.mp4`, 'MP4', '');
+  await page.route(`${origin}/__bare.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
+  await page.goto(`${origin}/__bare.html`);
+  await page.addScriptTag({ content: 'globalThis.__name = (fn) => fn;' });
+  await page.waitForFunction(() => '__bareReady' in globalThis);
+  const arm: FirstFrameArm = { tapIn: 'page', video: '#video' };
+  await page.evaluate(armFirstFrame, arm);
+  await page.waitForTimeout(300);
+  // Nothing plays before the tap, and nothing is read.
+  expect(await page.evaluate(firstFrame)).toBeNull();
+  const view: Box = { x: 0, y: 100, width: 560, height: 600 };
+  expect(await brightPixels(page, view)).toBe(0);
+  await page.locator('#play').click();
+  const read = (await (await page.waitForFunction(firstFrame)).jsonValue()) as { ms: number };
+  expect(read.ms).toBeGreaterThan(0);
+  expect(read.ms).toBeLessThan(10_000);
+  expect(await brightPixels(page, view)).toBeGreaterThan(1000);
 });

@@ -41,7 +41,9 @@ for (const [name, open, panel, line] of cases) {
 
 /** Home's quiet line while its announcements are on the way: outside every panel, as home is hidden. */
 const homeLoading = (phone: Phone) =>
-  phone.app.locator('#sadrzaj > .prazno_stanje', { hasText: 'Učitavanje sadržaja...' });
+  phone.app.locator('#sadrzaj > .pocetno_cekanje > .prazno_stanje', {
+    hasText: 'Učitavanje sadržaja...',
+  });
 
 /** Runs the clock until the home panel shows, as its tiles fade in once they are in. */
 async function homeIn(phone: Phone): Promise<void> {

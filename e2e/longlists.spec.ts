@@ -136,7 +136,7 @@ test('a line-up of 5,000 channels comes in whole, top first, and its logos load 
   expect(await addressed()).toBeGreaterThan(0);
   expect(await addressed()).toBeLessThan(500);
   const last = rows.last();
-  await expect(last.locator('img.logo')).not.toHaveAttribute('src', /./);
+  await expect(last.locator('img.logo[src]')).toHaveCount(0);
   await last.scrollIntoViewIfNeeded();
   await expect(last.locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
   await expect(last).toHaveAttribute('role', 'button');
@@ -250,8 +250,8 @@ test("a minute's refresh of 1,000 channels shows what changed in the same rows, 
   const rows = phone.app.locator('#s_vodic1 .red');
   await expect(rows).toHaveCount(CHANNELS);
   const before = await rows.locator('.naziv').allTextContents();
-  const far = rows.nth(950).locator('img.logo');
-  await expect(far).not.toHaveAttribute('src', /./);
+  const far = rows.nth(950).locator('img.logo[src]');
+  await expect(far).toHaveCount(0);
   // The rows are marked to tell whether a refresh keeps them or builds new ones.
   await phone.app.evaluate(() =>
     document
@@ -271,8 +271,8 @@ test("a minute's refresh of 1,000 channels shows what changed in the same rows, 
   ).toBe(true);
   // An unchanged row far down is left as it was: its logo still waits until it nears the view;
   // so does the logo of a changed one.
-  await expect(far).not.toHaveAttribute('src', /./);
-  await expect(rows.nth(899).locator('img.logo')).not.toHaveAttribute('src', /./);
+  await expect(far).toHaveCount(0);
+  await expect(rows.nth(899).locator('img.logo[src]')).toHaveCount(0);
   await rows.nth(950).scrollIntoViewIfNeeded();
   await expect(rows.nth(950).locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
 });

@@ -25,6 +25,19 @@ const TEXTS = {
   close: 'Zatvori',
 };
 
+/** How hls.js plays a live channel. */
+export const HLS_SETTINGS = {
+  // A live playlist has no end: its duration is infinite, so nothing offers to seek in it.
+  liveDurationInfinity: true,
+  // Play three segments behind the live edge, so that the buffer holds that much ahead from the
+  // start, and load ahead as far as the playlist goes.
+  liveSyncDurationCount: 3,
+  maxBufferLength: 30,
+  // Let go of what has played: with ManagedMediaSource (iOS, WebKit) the engine asks the player
+  // to stop loading once its memory fills, and played media would fill it.
+  backBufferLength: 4,
+} as const;
+
 /**
  * Creates the player (closed). Everything it plays is a live channel: it shows the channel's name,
  * a live mark and only the controls live TV has (pause, sound), never a seek bar. An MP4 file
@@ -122,17 +135,7 @@ export function createPlayer(online: () => boolean = () => true): Player {
     const { default: Hls } = await import('hls.js');
     if (mine !== session) return;
     if (Hls.isSupported()) {
-      const player = new Hls({
-        // A live playlist has no end: its duration is infinite, so nothing offers to seek in it.
-        liveDurationInfinity: true,
-        // Play three segments behind the live edge, so that the buffer holds that much ahead
-        // from the start, and load ahead as far as the playlist goes.
-        liveSyncDurationCount: 3,
-        maxBufferLength: 30,
-        // Let go of what has played: with ManagedMediaSource (iOS, WebKit) the engine asks the
-        // player to stop loading once its memory fills, and played media would fill it.
-        backBufferLength: 4,
-      });
+      const player = new Hls({ ...HLS_SETTINGS });
       hls = player;
       player.on(Hls.Events.ERROR, (_event, data) => {
         if (data.fatal && mine === session) message.hidden = false;

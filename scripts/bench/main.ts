@@ -1,8 +1,9 @@
 /**
- * `npm run bench`: how the app's list screens, start-up and memory hold up at an operator's full
- * line-up, set beside the classic way of building the same page. Starts the demo operator server
- * at the large scale in this process, drives the system's headless Chromium, prints a table with
- * every figure against its budget and writes the same as JSON. `--help` lists the options.
+ * `npm run bench`: how the app's list screens, start-up, first video frame and memory hold up at an
+ * operator's full line-up, set beside the classic way of building the same page. Starts the demo
+ * operator server at the large scale in this process, drives the system's headless Chromium,
+ * prints a table with every figure against its budget and writes the same as JSON. `--help` lists
+ * the options.
  */
 import { gzipSync } from 'node:zlib';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -24,7 +25,7 @@ import {
   installProbe,
   newPage,
   probeSample,
-  quietFor,
+  stillFor,
   watchStill,
   type Sample,
 } from './probe.ts';
@@ -41,14 +42,18 @@ import { failures, median, ratio, spread, table, type Figure } from './stats.ts'
 import { gatewayFigures } from './gateway.ts';
 import { domHeap } from './domHeap.ts';
 import { scriptBeforeTiles } from './startup.ts';
+import { videoFigures } from './video.ts';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const distDir = resolve(root, 'dist');
-const USAGE = `Measures the app's list screens, start-up and memory at an operator's full line-up,
-beside the classic way of building the same pages; prints every figure against its budget.
+const USAGE = `Measures the app's list screens, start-up, first video frame and memory at an operator's
+full line-up, beside the classic way of building the same pages and a bare player page; prints
+every figure against its budget.
 
 npm run bench -- [options]
-  --runs N              runs of each figure, their median taken (1 to 99, default 9)
+  --runs N              runs of each figure, their median taken (1 to 99, default 3; 5 or
+                        more to compare); the 20,000-row and long-title figures, seconds
+                        against budgets of seconds, take at most 3
   --only TEXT           measure only the figures whose name holds TEXT, e.g. "now-on"
   --out FILE            where the figures go as JSON (default bench-results.json)
   --no-build            measure the built dist/ as it stands
@@ -64,7 +69,7 @@ const opts = readCommandLine(process.argv.slice(2), {
     only: { type: 'string' },
   },
   read: (values) => ({
-    runs: wholeNumber(values.runs, 'runs', 9, { min: 1, max: 99 }),
+    runs: wholeNumber(values.runs, 'runs', 3, { min: 1, max: 99 }),
     out: values.out,
     'no-build': values['no-build'],
     only: values.only,
@@ -73,6 +78,11 @@ const opts = readCommandLine(process.argv.slice(2), {
 /** Whether the run measures the figure of this name (all of them without --only). */
 const wants = (name: string): boolean => opts.only === undefined || name.includes(opts.only);
 const RUNS = opts.runs;
+/**
+ * Runs of the figures that take seconds against a budget of seconds (20,000 rows, the long
+ * titles): more would add minutes and move no verdict.
+ */
+const SLOW_RUNS = Math.min(RUNS, 3);
 const VIEWPORT = { width: 560, height: 820 };
 const RATES = [1, 4] as const;
 const HUGE_ROWS = 20_000;
@@ -172,21 +182,27 @@ async function taskTime(cdp: CDPSession): Promise<number> {
 /**
  * Waits until the screen is still, no inline style (a fade, a slide) and no scroll position having
  * changed for `STILL_MS`, and gives the main-thread work from `before` to then (the quiet stretch
- * adds next to nothing). The page is looked at every `STILL_MS / 2`, so that looking costs it
- * little.
+ * adds next to nothing: the page looks again only when the stretch could have passed).
  */
 async function untilStill(
   frame: Frame,
   cdp: CDPSession,
   before: number,
 ): Promise<{ workMs: number }> {
-  for (let waited = 0; waited < 30_000; waited += STILL_MS / 2) {
-    await new Promise((r) => setTimeout(r, STILL_MS / 2));
-    // A page loaded again meanwhile (the app page's reload) is watched from here on.
-    await frame.evaluate(watchStill);
-    const quiet = await frame.evaluate(quietFor);
-    if (quiet.ms >= STILL_MS) {
-      return { workMs: (await taskTime(cdp)) - before };
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      await frame.evaluate(watchStill);
+      const still = await frame.evaluate(stillFor, {
+        ms: STILL_MS,
+        capMs: deadline - Date.now(),
+      });
+      if (still) return { workMs: (await taskTime(cdp)) - before };
+    } catch (error) {
+      // A page loaded again meanwhile (the app page's reload) is watched from here on.
+      if (!(error instanceof Error && /context was destroyed|navigat/i.test(error.message))) {
+        throw error;
+      }
     }
   }
   throw new Error('the screen did not come to rest within 30 s');
@@ -295,6 +311,8 @@ function stepFigures(name: string, rate: number, rows: number, runs: StepRuns): 
   ];
 }
 
+const NOISE = "machine noise: the floor page's spread over its runs";
+
 /**
  * The machine's noise: how far the floor page, the same small step each time, spreads over its
  * runs ((slowest - fastest) / median), the median over every step measured, and the widest.
@@ -305,7 +323,7 @@ function noiseFigure(floors: readonly Sample[][]): Figure {
     .map((runs) => spread(runs.map((s) => s.ms)));
   const value = spreads.length === 0 ? NaN : median(spreads);
   return {
-    name: "machine noise: the floor page's spread over its runs",
+    name: NOISE,
     value,
     unit: '%',
     detail:
@@ -604,6 +622,7 @@ async function heapFigure(
 }
 
 async function main(): Promise<void> {
+  const startedAt = performance.now();
   const executablePath = findChromium();
   if (executablePath === null) {
     console.error('No Chromium found: install the chromium package or set CHROME_PATH.');
@@ -657,15 +676,17 @@ async function main(): Promise<void> {
       recordingsAhead,
       archiveFilms: scale.archiveFilms,
     }).filter((s) => wants(s.name));
-    steps = list.length * RATES.length * 2 + 6;
+    steps = list.length * RATES.length * 2 + 7;
     const size = await frameSize(browser, server.origin);
 
-    figures.push(initialJs());
+    if (wants('app page initial JS')) figures.push(initialJs());
     step++;
-    figures.push(pruneFigure(now));
+    if (wants('prune 5,000 saved entries')) figures.push(pruneFigure(now));
     step++;
-    progress('start-up at 4x');
-    figures.push(await scriptBeforeTiles(browser, server.origin, VIEWPORT, RUNS));
+    if (wants('app page script before the home tiles')) {
+      progress('start-up at 4x');
+      figures.push(await scriptBeforeTiles(browser, server.origin, VIEWPORT, RUNS));
+    }
     step++;
 
     const floors: Sample[][] = [];
@@ -704,6 +725,22 @@ async function main(): Promise<void> {
       figures.push(...stepFigures('now-on list, 200 rows', 4, 200, runs));
       step++;
     }
+    figures.push(
+      ...(await videoFigures({
+        browser,
+        origin: server.origin,
+        server: server.server,
+        apikey: settings.apikey,
+        viewport: VIEWPORT,
+        runs: RUNS,
+        rates: RATES,
+        openPhone,
+        throttle,
+        progress,
+        wants,
+      })),
+    );
+    step++;
     // Printed first: how far the machine let the same small step wander while the rest was taken.
     figures.unshift(noiseFigure(floors));
     for (const refreshed of REFRESHED.filter((l) => wants(`heap after a day of ${l.name}`))) {
@@ -727,8 +764,8 @@ async function main(): Promise<void> {
       if (!reply.ok) throw new Error(`the demo's lists could not be grown: ${reply.status}`);
       for (const hugeStep of huge) {
         const runs: Sample[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          progress(`${hugeStep.name}, 1x: run ${i + 1}/${RUNS}`);
+        for (let i = 0; i < SLOW_RUNS; i++) {
+          progress(`${hugeStep.name}, 1x: run ${i + 1}/${SLOW_RUNS}`);
           runs.push(await ours(browser, grown.origin, hugeStep, 1, nothing));
         }
         const settle = median(runs.map((s) => s.ms));
@@ -785,8 +822,8 @@ async function main(): Promise<void> {
       const titled = await startBenchServer(distDir, scale, now, { longTitles: 100_000 });
       servers.push(titled);
       const runs: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        progress(`${longTitles.name}, 1x: run ${i + 1}/${RUNS}`);
+      for (let i = 0; i < SLOW_RUNS; i++) {
+        progress(`${longTitles.name}, 1x: run ${i + 1}/${SLOW_RUNS}`);
         try {
           runs.push((await ours(browser, titled.origin, longTitles, 1, nothing, LONG_CAP_MS)).ms);
         } catch (error) {
@@ -813,15 +850,24 @@ async function main(): Promise<void> {
     await Promise.all(servers.map((s) => s.close()));
   }
   process.stderr.write('\n');
+  if (opts.only !== undefined && figures.every((f) => f.name === NOISE)) {
+    console.error(
+      `--only "${opts.only}" names no figure (npm run bench -- --help lists the options)`,
+    );
+    process.exitCode = 2;
+    return;
+  }
   console.log(table(figures));
   const failed = failures(figures);
+  const seconds = Math.round((performance.now() - startedAt) / 1000);
   writeFileSync(
     resolve(root, opts.out),
-    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, figures, failed }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, seconds, figures, failed }, null, 2)}\n`,
   );
   console.log(
     `\n${failed.length === 0 ? 'All figures within budget.' : `Over budget: ${failed.join('; ')}`} JSON: ${opts.out}`,
   );
+  console.log(`The run took ${Math.floor(seconds / 60)} min ${seconds % 60} s.`);
   process.exitCode = failed.length === 0 ? 0 : 1;
 }
 

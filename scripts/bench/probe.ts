@@ -259,9 +259,24 @@ export function watchStill(): void {
   addEventListener('scroll', moved, { passive: true });
 }
 
-/** How long nothing has moved in the page (`watchStill`). */
-export function quietFor(): { ms: number } {
-  return { ms: performance.now() - (window as unknown as { __lastChange: number }).__lastChange };
+/**
+ * Waits in the page until nothing has moved there (`watchStill`) for `ms`, looking again only when
+ * that stretch could have passed, so that the waiting costs the page a task now and then; false
+ * when `capMs` passes first.
+ */
+export function stillFor({ ms, capMs }: { ms: number; capMs: number }): Promise<boolean> {
+  const w = window as unknown as { __lastChange: number };
+  const since = performance.now();
+  return new Promise((done) => {
+    const look = (): void => {
+      const now = performance.now();
+      const quiet = now - w.__lastChange;
+      if (quiet >= ms) done(true);
+      else if (now - since > capMs) done(false);
+      else setTimeout(look, ms - quiet);
+    };
+    look();
+  });
 }
 
 /** Arms the probe for the next measurement and clears the last sample. */

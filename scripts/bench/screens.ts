@@ -38,14 +38,21 @@ const PAGES_BEFORE = 98;
 /** The days of the first channel's schedule. */
 const WEEK = 7;
 
-async function host(page: Page, fn: (h: HostAutomation) => void): Promise<void> {
+/** Runs `fn` on the browser host's automation interface. */
+export async function host(page: Page, fn: (h: HostAutomation) => void): Promise<void> {
   const handle = await page.evaluateHandle(
     () => (window as unknown as { host: HostAutomation }).host,
   );
   await handle.evaluate(fn);
 }
 
-async function waitRows(app: Frame, holder: string, rowClass: string, n: number): Promise<void> {
+/** Waits for `n` rows of `rowClass` in `holder`, the loading overlay gone. */
+export async function waitRows(
+  app: Frame,
+  holder: string,
+  rowClass: string,
+  n: number,
+): Promise<void> {
   await app.waitForFunction(
     ([id, cls, count]) =>
       (document.getElementById(id as string)?.getElementsByClassName(cls as string).length ?? 0) >=
@@ -60,7 +67,7 @@ async function waitRows(app: Frame, holder: string, rowClass: string, n: number)
  * brought into view (host page and app page alike) before the measurement, so that the measured
  * tap, a press and release where the control stands, scrolls nothing.
  */
-function tapOn(
+export function tapOn(
   selector: string,
   prepare: (page: Page, app: Frame) => Promise<void>,
 ): Pick<Screen, 'prepare' | 'trigger'> {
@@ -286,14 +293,28 @@ export function screens(counts: {
         await app.waitForSelector('#s_vod .vod_kategorija >> text=Arhiva');
         await app.click('#s_vod .vod_kategorija >> text=Arhiva');
         await waitRows(app, 's_vod1', 'vod_tile', 12);
-        for (let p = 1; p <= PAGES_BEFORE; p++) {
-          await app.click('#s_vod1 .vod_vise');
-          await app.waitForFunction(
-            (n) =>
-              document.getElementById('s_vod1')!.getElementsByClassName('vod_tile').length >= n,
-            12 * (p + 1),
-          );
-        }
+        // The further pages, each asked for once the one before is in, from inside the page: a
+        // round trip of the bench's own for each of them would take most of the figure's time.
+        await app.evaluate(async (pages) => {
+          const grid = document.getElementById('s_vod1');
+          if (grid === null) throw new Error('no grid');
+          const tiles = grid.getElementsByClassName('vod_tile');
+          for (let p = 1; p <= pages; p++) {
+            const more = grid.querySelector<HTMLElement>('.vod_vise');
+            if (more === null) throw new Error(`no further page after ${p}`);
+            more.click();
+            const since = performance.now();
+            await new Promise<void>((done, fail) => {
+              const look = (): void => {
+                if (tiles.length >= 12 * (p + 1)) done();
+                else if (performance.now() - since > 30_000)
+                  fail(new Error(`page ${p} never came`));
+                else setTimeout(look, 5);
+              };
+              look();
+            });
+          }
+        }, PAGES_BEFORE);
       }),
       arm: {
         match: `p=${PAGES_BEFORE + 1}`,

@@ -1,6 +1,6 @@
 /**
  * The bench's server: the start server on the demo operator server at a given scale, with the
- * baseline pages beside it at `/__bench/`, on a free local port.
+ * baseline pages and the bare video page beside it at `/__bench/`, on a free local port.
  */
 import { serve, type ServerType } from '@hono/node-server';
 import { readFileSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import type { DemoScale } from '../../demo/data/scale.ts';
 import { createStartServer } from '../serve.ts';
 import { baselineFrameHtml, baselineHtml } from './baseline.ts';
+import { bareVideoHtml, hlsChunk } from './video.ts';
 
 /** A running bench server. */
 export interface BenchServer {
@@ -62,6 +63,11 @@ export async function startBenchServer(
       const p = url.searchParams;
       const src = `/__bench/baseline.html?holder=${encodeURIComponent(p.get('holder') ?? '')}`;
       return html(baselineFrameHtml(src, Number(p.get('w')), Number(p.get('h'))));
+    }
+    if (url.pathname === '/__bench/video.html') {
+      const p = url.searchParams;
+      const kind = p.get('kind') === 'HLS' ? 'HLS' : 'MP4';
+      return html(bareVideoHtml(p.get('src') ?? '', kind, hlsChunk(distDir)));
     }
     if (/akcija=(trenutno|webtv)(&|$)/.test(url.search)) refreshes += 1;
     if (longTitles > 0 && url.searchParams.get('akcija') === 'kat') {

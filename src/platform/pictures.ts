@@ -23,10 +23,47 @@ export function setPicture(img: HTMLImageElement, src: string, alt: string, late
   if (img.getAttribute('src') !== src) img.setAttribute('src', src);
 }
 
-/** Gives every picture of `block` whose address waits its address and text alternative. */
+/** The class of the picture that a place waiting for one (`pictureLater`) is to be given. */
+const LATER_CLASS = 'data-later-class';
+
+/**
+ * Makes `place` wait for a picture of the class `className` at `src` until its block nears the
+ * view: the picture is made then, its first child, loading lazily. A picture element weighs a
+ * row of a long list several times its texts, and most rows of one are never seen.
+ */
+export function pictureLater(place: Element, className: string, src: string, alt: string): void {
+  if (place.getAttribute(LATER_ATTR) !== src) place.setAttribute(LATER_ATTR, src);
+  // An empty text alternative is the picture's own at its making.
+  if (alt === '') place.removeAttribute(LATER_ALT);
+  else if (place.getAttribute(LATER_ALT) !== alt) place.setAttribute(LATER_ALT, alt);
+  if (place.getAttribute(LATER_CLASS) !== className) place.setAttribute(LATER_CLASS, className);
+}
+
+/** Lets `place` wait for no picture any more (`pictureLater`). */
+export function noPictureLater(place: Element): void {
+  if (!place.hasAttribute(LATER_ATTR)) return;
+  for (const name of [LATER_ATTR, LATER_ALT, LATER_CLASS]) place.removeAttribute(name);
+}
+
+/**
+ * Gives every picture of `block` whose address waits its address and text alternative, and
+ * every place in it that waits for a picture its picture.
+ */
 export function showPictures(block: Element): void {
-  for (const img of block.querySelectorAll<HTMLImageElement>(`img[${LATER_ATTR}]`)) {
-    setPicture(img, img.getAttribute(LATER_ATTR) ?? '', img.getAttribute(LATER_ALT) ?? '', false);
+  for (const el of block.querySelectorAll<HTMLElement>(`[${LATER_ATTR}]`)) {
+    const src = el.getAttribute(LATER_ATTR) ?? '';
+    const alt = el.getAttribute(LATER_ALT) ?? '';
+    if (el.tagName === 'IMG') {
+      setPicture(el as HTMLImageElement, src, alt, false);
+      continue;
+    }
+    const img = el.ownerDocument.createElement('img');
+    img.className = el.getAttribute(LATER_CLASS) ?? '';
+    img.setAttribute('loading', 'lazy');
+    img.setAttribute('decoding', 'async');
+    setPicture(img, src, alt, false);
+    noPictureLater(el);
+    el.prepend(img);
   }
 }
 
@@ -82,7 +119,7 @@ export function loadNearView(): (list: HTMLElement) => void {
       watch.parts.delete(part);
     }
     for (const part of list.children) {
-      if (watch.parts.has(part) || part.querySelector(`${LAZY}, img[${LATER_ATTR}]`) === null) {
+      if (watch.parts.has(part) || part.querySelector(`${LAZY}, [${LATER_ATTR}]`) === null) {
         continue;
       }
       watch.observer.observe(part);

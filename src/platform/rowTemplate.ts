@@ -73,6 +73,13 @@ export function partsAfter(first: Node): DocumentFragment {
   return range.extractContents();
 }
 
+/** The children of `parent`, taken out as one fragment, none of them read from script. */
+export function partsOf(parent: Node): DocumentFragment {
+  const range = (parent.ownerDocument as Document).createRange();
+  range.selectNodeContents(parent);
+  return range.extractContents();
+}
+
 /** Takes the slots `walk` leads to under `node`, in document order, into `slots`. */
 function collect(node: Node, walk: Walk, slots: Text[]): void {
   let child: Node | null = null;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBuilder } from '../platform/dom.ts';
-import { LATER_ATTR } from '../platform/pictures.ts';
+import { LATER_ATTR, showPictures } from '../platform/pictures.ts';
 import { nameFromContent } from '../platform/testing.ts';
 import { channelRows, inicijali, logoFallback } from './channelRow.ts';
 
@@ -137,11 +137,23 @@ describe('a refreshed channel row', () => {
     const kind = channelRows(h, 'red red_kanal', logoOf, () => undefined);
     const shown = row('Tara Sport 1');
     const el = kind.make(shown, true);
+    const block = h('div', null, el);
+    expect(el.querySelector('img')).toBeNull();
     kind.update(el, { ...shown, naziv: 'Sport', kanal: 4 }, shown);
-    const img = el.querySelector('img');
-    expect(img?.hasAttribute('src')).toBe(false);
-    expect(img?.getAttribute(LATER_ATTR)).toBe(logoOf({ kanal: 4 }));
+    expect(el.querySelector('img')).toBeNull();
     expect(el.querySelector('.naziv')?.textContent).toBe('Sport');
+    // The block nears the view: the row's logo comes in, the latest one, before its texts.
+    showPictures(block);
+    const img = el.firstElementChild;
+    expect([img?.tagName, img?.className, img?.getAttribute('loading')]).toEqual([
+      'IMG',
+      'logo',
+      'lazy',
+    ]);
+    expect(img?.getAttribute('src')).toBe(logoOf({ kanal: 4 }));
+    expect(img?.getAttribute('alt')).toBe('');
+    expect(el.hasAttribute(LATER_ATTR)).toBe(false);
+    expect(el.children).toHaveLength(3);
   });
 
   it('is shown whole where the item it showed is not known', () => {

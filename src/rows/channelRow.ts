@@ -2,8 +2,8 @@
 import { CONTROL_ATTRS } from '../platform/delegate.ts';
 import type { Builder } from '../platform/dom.ts';
 import type { RowKind } from '../platform/keyedRows.ts';
-import { LATER_ATTR, setPicture } from '../platform/pictures.ts';
-import { fill, lazyImage, partsAfter, rowTemplate } from '../platform/rowTemplate.ts';
+import { LATER_ATTR, noPictureLater, pictureLater, setPicture } from '../platform/pictures.ts';
+import { fill, lazyImage, partsAfter, partsOf, rowTemplate } from '../platform/rowTemplate.ts';
 import type { AppContext } from '../context.ts';
 import type { NowRow } from '../server/guideRecords.ts';
 import { logoUrl } from '../server/urls.ts';
@@ -55,9 +55,17 @@ export function logoFallback(h: Builder, list: HTMLElement): void {
   );
 }
 
+/** The row's logo, its first child, where it has one yet: a picture or the initials' plate. */
+function logoOf(row: HTMLElement): HTMLElement | null {
+  const first = row.firstElementChild as HTMLElement | null;
+  return first !== null && (first.tagName === 'IMG' || first.className.startsWith('logo '))
+    ? first
+    : null;
+}
+
 /**
  * Sets the row's logo: the picture at `src`, or the initials where there is no address; with
- * `later`, the address waits until the row's block nears the view. The picture has no text of
+ * `later`, a row without a picture yet gets none until its block nears the view. The picture has no text of
  * its own: the channel's name stands beside it, and the row is named by what it shows, so a text
  * alternative would say the name twice.
  */
@@ -68,7 +76,12 @@ function setLogo(
   name: string,
   later = false,
 ): void {
-  const current = row.firstElementChild as HTMLElement | null;
+  const current = logoOf(row);
+  if (src !== null && later && current === null) {
+    pictureLater(row, 'logo', src, '');
+    return;
+  }
+  noPictureLater(row);
   if (src === null) {
     if (current?.classList.contains('logo_inicijali') && current.textContent === inicijali(name)) {
       return;
@@ -86,7 +99,7 @@ function setLogo(
     if (current) current.replaceWith(img);
     else row.prepend(img);
   }
-  setPicture(img, src, '', later);
+  setPicture(img, src, '', false);
 }
 
 /**
@@ -105,7 +118,6 @@ export function channelRows(
     h(
       'div',
       { className, attrs: CONTROL_ATTRS },
-      lazyImage(h, 'logo'),
       h('div', { className: 'sat dim' }, ''),
       h(
         'div',
@@ -134,11 +146,11 @@ export function channelRows(
   // row to near the view.
   const renew = (el: HTMLElement, row: NowRow): void => {
     const fresh = template.filled(texts(row));
-    const logoNow = el.firstElementChild as HTMLElement;
-    const waits = logoNow.hasAttribute(LATER_ATTR);
-    partsAfter(logoNow);
-    el.append(partsAfter(fresh.firstElementChild as Element));
-    setLogo(h, el, logo(row), row.naziv_kanala, waits);
+    const logoNow = logoOf(el);
+    if (logoNow === null) partsOf(el);
+    else partsAfter(logoNow);
+    el.append(partsOf(fresh));
+    setLogo(h, el, logo(row), row.naziv_kanala, el.hasAttribute(LATER_ATTR));
   };
   // A minute's refresh changes few rows. Every node of a row read from script gets an object of
   // its own in the page's heap, which stays as long as the node once a full collection finds it,
@@ -154,8 +166,8 @@ export function channelRows(
     key: (row) => String(row.kanal),
     make(row, later) {
       const el = template.clone();
-      setLogo(h, el, logo(row), row.naziv_kanala, later);
       showTexts(el, row);
+      setLogo(h, el, logo(row), row.naziv_kanala, later);
       extra(el, row);
       return el;
     },

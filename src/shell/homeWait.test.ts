@@ -12,7 +12,8 @@ afterEach(() => {
 /** Whether home's loading line shows, and what it says. */
 function line(t: TestApp): string | null {
   const { homeWait } = t.app.ctx.page;
-  return t.app.ctx.platform.effects.isShownOrFading(homeWait) ? homeWait.textContent : null;
+  const shown = t.app.ctx.platform.effects.isShownOrFading(homeWait);
+  return shown ? (homeWait.querySelector('[role=status]')?.textContent ?? '') : null;
 }
 
 const slides = [{ img: 'https://cdn.example/0.png', link: 'https://zorvan.example/0' }];

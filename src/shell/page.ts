@@ -15,7 +15,7 @@ export interface PageRefs {
   loading: HTMLElement;
   noNetwork: HTMLElement;
   sadrzaj: HTMLElement;
-  /** Home's quiet line while its announcements are on the way, outside every panel. */
+  /** Home's heading and quiet line while its announcements are on the way, outside every panel. */
   homeWait: HTMLElement;
   panels: Readonly<Record<PanelId, HTMLElement>>;
   holders: Readonly<Record<PanelId, HTMLElement>>;
@@ -64,10 +64,12 @@ export function buildPage(h: Builder, screens: PanelNames): PageRefs {
       className: 'no_network_img',
     }),
   );
+  // Headed like home, as the page's one heading while no panel is shown.
   const homeWait = h(
-    'p',
-    { className: 'prazno_stanje', style: hidden, attrs: { role: 'status' } },
-    UCITAVANJE,
+    'div',
+    { className: 'pocetno_cekanje', style: hidden },
+    h('h1', { className: 'naslov_panela' }, ZORVAN_TV_MOBILE),
+    h('p', { className: 'prazno_stanje', attrs: { role: 'status' } }, UCITAVANJE),
   );
   const panels = {} as Record<PanelId, HTMLElement>;
   const holders = {} as Record<PanelId, HTMLElement>;
