@@ -46,10 +46,14 @@ export interface Chunking {
   perBlock: number;
 }
 
+/**
+ * A list of a few hundred rows and up comes in over two tasks and more: building its rows below
+ * the first screenful would cost its first frame several times what drawing that screenful does.
+ */
 export const CHUNKING: Chunking = {
   blocksFrom: 100,
-  from: 2000,
-  first: 200,
+  from: 100,
+  first: 40,
   perTask: 1000,
   perBlock: PER_BLOCK,
 };
@@ -58,13 +62,18 @@ export const CHUNKING: Chunking = {
  * A filler for long lists. A reply of up to `blocksFrom` rows is filled row by row as `fillRows`
  * does. A longer one goes into blocks of `perBlock` rows, which are laid out and painted only
  * near the view as a whole (rather than each of a thousand rows watched apart). One of more than
- * `from` rows comes in over several tasks, so that no task blocks the page for long: its first
- * `first` rows (the screenful a person sees) at once, the rest `perTask` at a time. The rows always stand in the reply's
- * order from the top; an earlier reply's rows stand below them until they are reached. A fill
+ * `from` rows comes in over several tasks: its first `first` rows (the screenful a person sees)
+ * at once, so that the next frame shows them without waiting for the rows below, and the rest
+ * `perTask` at a time, so that no task blocks the page for long. The rows always stand in the
+ * reply's order from the top; an earlier reply's rows stand below them until they are reached. A fill
  * belongs to its list: a later fill of the same list stops the earlier one's remaining steps and
  * carries on from the rows it left.
  */
-export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFiller {
+export function rowFiller(
+  later: Later,
+  chunking: Chunking = CHUNKING,
+  afterFrame: Later = later,
+): RowFiller {
   const { blocksFrom, from: longer, first, perTask } = chunking;
   const fills = new WeakMap<HTMLElement, object>();
   // The item each row shows: a refresh need not read a row's nodes again to find it unchanged.
@@ -113,18 +122,20 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
       while (block.children.length > rows.length) block.lastElementChild?.remove();
       if (shown.has(block)) showPictures(block);
     };
-    const step = (b: number, upTo: number): void => {
+    const step = (b: number, upTo: number, wait: Later): void => {
       for (; b < upTo; b++) putBlock(b);
       if (b >= blocks) while (list.children.length > blocks) list.lastElementChild?.remove();
       loadNear(list);
       if (b < blocks) {
-        later(() => {
+        wait(() => {
           if (fills.get(list) === fill)
-            step(b, Math.min(b + Math.ceil(perTask / perBlock), blocks));
+            step(b, Math.min(b + Math.ceil(perTask / perBlock), blocks), later);
         });
       }
     };
-    step(0, items.length > longer ? Math.min(Math.ceil(first / perBlock), blocks) : blocks);
+    // The rows below the first screenful wait until the frame that shows it has been drawn.
+    const firstBlocks = Math.min(Math.ceil(first / perBlock), blocks);
+    step(0, items.length > longer ? firstBlocks : blocks, afterFrame);
     if (fresh) firstScreenfulFirst([...list.children] as HTMLElement[]);
   };
 }
@@ -145,7 +156,11 @@ export type RowAdder = <T>(list: HTMLElement, items: readonly T[], add: AddPart<
  * earlier one still has parts to come waits for them, its own rows below theirs. A list no
  * longer in the page (a later reply put another in its place) gets no more parts.
  */
-export function rowAdder(later: Later, chunking: Chunking = CHUNKING): RowAdder {
+export function rowAdder(
+  later: Later,
+  chunking: Chunking = CHUNKING,
+  afterFrame: Later = later,
+): RowAdder {
   const { from: longer, first, perTask } = chunking;
   /** Per list, the parts still to come, in order; absent while none are. */
   const queues = new WeakMap<HTMLElement, (() => void)[]>();
@@ -177,7 +192,8 @@ export function rowAdder(later: Later, chunking: Chunking = CHUNKING): RowAdder 
     const part = parts.shift();
     if (parts.length > 0) {
       queues.set(list, parts);
-      later(() => next(list));
+      // The parts below the first wait until the frame that shows it has been drawn.
+      afterFrame(() => next(list));
     }
     part?.();
   };
