@@ -36,6 +36,10 @@ export const HLS_SETTINGS = {
   // Let go of what has played: with ManagedMediaSource (iOS, WebKit) the engine asks the player
   // to stop loading once its memory fills, and played media would fill it.
   backBufferLength: 4,
+  // Ask for the first segment as soon as the playlist is in, not once the media source opens:
+  // the playlist often answers first, and the segment would then wait for the loader's next
+  // round, a tenth of a second later.
+  startFragPrefetch: true,
 } as const;
 
 /**
