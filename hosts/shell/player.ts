@@ -42,6 +42,75 @@ export const HLS_SETTINGS = {
   startFragPrefetch: true,
 } as const;
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** One shape of an icon: its tag and attributes. */
+type Shape = [tag: 'path' | 'rect', attributes: Record<string, string>];
+
+/**
+ * An icon drawn in the page, `size` pixels square on a 24-unit grid, hidden from assistive
+ * technology (its control is named). A picture given in the style sheet would be a document of
+ * its own, built while the control is first styled, in the middle of the tap that opens the player.
+ */
+function icon(
+  name: string,
+  size: number,
+  paint: Record<string, string>,
+  ...shapes: Shape[]
+): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  const attributes = {
+    class: `player-icon icon-${name}`,
+    viewBox: '0 0 24 24',
+    'aria-hidden': 'true',
+  };
+  for (const [k, v] of Object.entries({
+    ...attributes,
+    width: `${size}`,
+    height: `${size}`,
+    ...paint,
+  })) {
+    svg.setAttribute(k, v);
+  }
+  for (const [tag, attrs] of shapes) {
+    const shape = document.createElementNS(SVG, tag);
+    for (const [k, v] of Object.entries(attrs)) shape.setAttribute(k, v);
+    svg.appendChild(shape);
+  }
+  return svg;
+}
+
+const stroked = (colour: string, width: string): Record<string, string> => ({
+  fill: 'none',
+  stroke: colour,
+  'stroke-width': width,
+  'stroke-linecap': 'round',
+  'stroke-linejoin': 'round',
+});
+const SPEAKER: Shape = ['path', { d: 'M4 9h4l5-4v14l-5-4H4z', fill: 'white' }];
+
+/** The player's icons, each made anew for its control. */
+const ICONS = {
+  close: () =>
+    icon('close', 20, stroked('#e8f1fb', '2.4'), ['path', { d: 'M6 6l12 12M18 6L6 18' }]),
+  pause: () =>
+    icon(
+      'pause',
+      22,
+      { fill: 'white' },
+      ['rect', { x: '6', y: '5', width: '4', height: '14', rx: '1' }],
+      ['rect', { x: '14', y: '5', width: '4', height: '14', rx: '1' }],
+    ),
+  play: () => icon('play', 22, { fill: 'white' }, ['path', { d: 'M8 5v14l11-7z' }]),
+  sound: () =>
+    icon('sound', 22, stroked('white', '2'), SPEAKER, [
+      'path',
+      { d: 'M16 9a4 4 0 0 1 0 6M18.5 6.5a8 8 0 0 1 0 11' },
+    ]),
+  muted: () =>
+    icon('muted', 22, stroked('white', '2'), SPEAKER, ['path', { d: 'M16 9l5 6M21 9l-5 6' }]),
+};
+
 /**
  * Creates the player (closed). Everything it plays is a live channel: it shows the channel's name,
  * a live mark and only the controls live TV has (pause, sound), never a seek bar. An MP4 file
@@ -54,18 +123,28 @@ export function createPlayer(online: () => boolean = () => true): Player {
   const video = h('video', { class: 'player-video', playsinline: true, autoplay: true });
   const message = h('div', { class: 'player-message', hidden: true }, TEXTS.failed);
   const titleLine = h('div', { class: 'player-title' });
-  const pause = h('button', {
-    type: 'button',
-    class: 'player-control player-pause',
-    'aria-label': TEXTS.pause,
-    onclick: () => (video.paused ? start() : video.pause()),
-  });
-  const mute = h('button', {
-    type: 'button',
-    class: 'player-control player-mute',
-    'aria-label': TEXTS.mute,
-    onclick: () => (video.muted = !video.muted),
-  });
+  const pause = h(
+    'button',
+    {
+      type: 'button',
+      class: 'player-control player-pause',
+      'aria-label': TEXTS.pause,
+      onclick: () => (video.paused ? start() : video.pause()),
+    },
+    ICONS.pause(),
+    ICONS.play(),
+  );
+  const mute = h(
+    'button',
+    {
+      type: 'button',
+      class: 'player-control player-mute',
+      'aria-label': TEXTS.mute,
+      onclick: () => (video.muted = !video.muted),
+    },
+    ICONS.sound(),
+    ICONS.muted(),
+  );
   let current: string | null = null;
   let hls: { destroy(): void } | null = null;
   let session = 0;
@@ -82,12 +161,16 @@ export function createPlayer(online: () => boolean = () => true): Player {
     element.hidden = true;
     focus.leave();
   };
-  const closeButton = h('button', {
-    type: 'button',
-    class: 'overlay-close',
-    'aria-label': TEXTS.close,
-    onclick: close,
-  });
+  const closeButton = h(
+    'button',
+    {
+      type: 'button',
+      class: 'overlay-close',
+      'aria-label': TEXTS.close,
+      onclick: close,
+    },
+    ICONS.close(),
+  );
 
   const element = h(
     'div',
