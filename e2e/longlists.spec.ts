@@ -484,8 +484,9 @@ for (const list of HUGE_LISTS) {
       const counts = (
         await phone.app.evaluate(() => (window as unknown as { rowCounts: number[] }).rowCounts)
       ).filter((n) => n > 0);
-      // The reply's own task put in a screenful and more, and later tasks the rest, in order.
-      expect(counts[0]).toBeGreaterThanOrEqual(100);
+      // The reply's own task put in a screenful and more (the tallest phone screen, 1,600 px,
+      // holds 31 of the shortest rows), and later tasks the rest, in order.
+      expect(counts[0]).toBeGreaterThanOrEqual(31);
       expect(counts[0]).toBeLessThan(HUGE);
       expect(counts).toEqual([...counts].sort((a, b) => a - b));
       expect(counts.at(-1)).toBe(HUGE);

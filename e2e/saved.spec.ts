@@ -179,6 +179,9 @@ test('each heading opens and shuts its own block', async ({ phone }) => {
     await recordings(phone).isVisible(),
     await reminders(phone).isVisible(),
   ];
+  // The clock stands still while the tap lands, so a slow tap cannot let the slide run out.
+  const now = await phone.page.evaluate(() => Date.now());
+  await phone.page.clock.pauseAt(now + 500);
   await toggle(phone, 1).locator('.rec_podnaslov').click();
   await phone.page.clock.runFor(100);
   // Halfway through the slide the block is open to part of its height.
@@ -187,6 +190,7 @@ test('each heading opens and shuts its own block', async ({ phone }) => {
   expect(height).toBeGreaterThan(0);
   expect(height).toBeLessThan(full);
   await phone.page.clock.runFor(100);
+  await phone.page.clock.resume();
   expect(await visible()).toEqual([false, true]);
   await toggle(phone, 0).click();
   await phone.page.clock.runFor(200);

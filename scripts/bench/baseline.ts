@@ -232,7 +232,8 @@ export async function runBaseline(job: BaselineJob): Promise<Sample> {
         requestAnimationFrame(tick);
         return;
       }
-      // As the probe does: the message, or the next frame's start where that comes first.
+      // As the probe does: the first task after the frame, or the next frame's start where
+      // that comes first.
       let ended = false;
       const finish = (): void => {
         if (ended) return;
@@ -241,9 +242,14 @@ export async function runBaseline(job: BaselineJob): Promise<Sample> {
         const rows = holder.getElementsByClassName(job.rowClass).length;
         done({ ms, taskMs: taskEnd - t0, longestTaskMs: 0, rows });
       };
-      const channel = new MessageChannel();
-      channel.port1.onmessage = finish;
-      channel.port2.postMessage(0);
+      const scheduler = (globalThis as unknown as { scheduler?: Scheduler }).scheduler;
+      if (scheduler?.postTask !== undefined) {
+        void scheduler.postTask(finish, { priority: 'user-blocking' });
+      } else {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = finish;
+        channel.port2.postMessage(0);
+      }
       requestAnimationFrame(finish);
     };
     requestAnimationFrame(tick);

@@ -300,7 +300,7 @@ function stepFigures(name: string, rate: number, rows: number, runs: StepRuns): 
       value: ratio(a, f),
       unit: 'x',
       budgets,
-      detail: `${a.toFixed(1)} ms; floor ${f.toFixed(1)} ms; classic ${c.toFixed(1)} ms (${ratio(a, c).toFixed(2)}x); reply task ${median(runs.ours.map((s) => s.taskMs)).toFixed(1)} ms; longest task ${longest.toFixed(0)} ms; ${runs.ours.length} runs`,
+      detail: `${a.toFixed(1)} ms; every row in ${median(runs.ours.map((s) => s.allMs ?? s.ms)).toFixed(1)} ms; floor ${f.toFixed(1)} ms; classic ${c.toFixed(1)} ms (${ratio(a, c).toFixed(2)}x); reply task ${median(runs.ours.map((s) => s.taskMs)).toFixed(1)} ms; longest task ${longest.toFixed(0)} ms; ${runs.ours.length} runs`,
     },
     {
       name: `${name}, ${rate}x, work until still`,
@@ -768,7 +768,8 @@ async function main(): Promise<void> {
           progress(`${hugeStep.name}, 1x: run ${i + 1}/${SLOW_RUNS}`);
           runs.push(await ours(browser, grown.origin, hugeStep, 1, nothing));
         }
-        const settle = median(runs.map((s) => s.ms));
+        // Settled: every row in, not only the first of them drawn.
+        const settle = median(runs.map((s) => s.allMs ?? s.ms));
         const longest = Math.max(...runs.map((s) => s.longestTaskMs));
         figures.push({
           name: `${hugeStep.name}, 1x`,
@@ -825,7 +826,8 @@ async function main(): Promise<void> {
       for (let i = 0; i < SLOW_RUNS; i++) {
         progress(`${longTitles.name}, 1x: run ${i + 1}/${SLOW_RUNS}`);
         try {
-          runs.push((await ours(browser, titled.origin, longTitles, 1, nothing, LONG_CAP_MS)).ms);
+          const sample = await ours(browser, titled.origin, longTitles, 1, nothing, LONG_CAP_MS);
+          runs.push(sample.allMs ?? sample.ms);
         } catch (error) {
           // A page that takes minutes is not waited for: one run over the cap says enough.
           if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;

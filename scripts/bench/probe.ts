@@ -4,11 +4,13 @@
  *
  * The probe on the host page wraps the bridge's HTTP answers to the app page: the moment the
  * reply is handed to the app is the start; then, once per frame, it counts the screen's rows, and
- * once they are all there, looks whether the rows in the view are drawn (`viewDrawn`); it takes
- * the end when the frame that draws them has been produced: a message posted in that frame's
- * animation callback arrives after its style, layout and paint, unless the next frame comes
- * first, whose own animation callback then ends it. Long tasks are watched in the app page
- * meanwhile.
+ * once they are all there, or once they fill the view (`viewFilled`) while the rest are still on
+ * their way, looks whether the rows in the view are drawn (`viewDrawn`); it takes the end when the
+ * frame that draws them has been produced: a task posted at the highest priority in that frame's
+ * animation callback runs after its style, layout and paint, ahead of the page's own tasks,
+ * unless the next frame comes first, whose own animation callback then ends it. It then waits
+ * for every row all the same, and notes when they were all in. Long tasks are watched in the app
+ * page meanwhile.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -29,6 +31,7 @@ export async function newPage(
 export async function readyForBench(page: Page): Promise<void> {
   await page.addInitScript('globalThis.__name = (fn) => fn;');
   await page.addInitScript(`globalThis.__viewDrawn = ${viewDrawn.toString()};`);
+  await page.addInitScript(`globalThis.__viewFilled = ${viewFilled.toString()};`);
 }
 
 /**
@@ -70,6 +73,19 @@ export function viewDrawn(doc: Document, holderId: string, rowClass: string): bo
   return true;
 }
 
+/**
+ * Whether the rows of `holderId` in `doc` reach the view's foot: the last of them, or the block
+ * that holds it (the rows of a skipped block have no boxes of their own), ends at or below it. A
+ * list that comes in over several tasks shows a whole view once this holds.
+ */
+export function viewFilled(doc: Document, holderId: string, rowClass: string): boolean {
+  const rows = doc.getElementById(holderId)?.getElementsByClassName(rowClass);
+  const last = rows?.[rows.length - 1];
+  const unit = last?.parentElement;
+  if (unit == null) return false;
+  return unit.getBoundingClientRect().bottom >= (doc.defaultView?.innerHeight ?? Infinity);
+}
+
 /** Which reply (stored-list read, or tap) starts a measurement, and which rows end it. */
 export interface Arm {
   /**
@@ -85,9 +101,14 @@ export interface Arm {
   expected: number;
 }
 
-/** One measurement: reply to the frame after the whole list is in place. */
+/**
+ * One measurement: reply to the end of the frame that draws the rows in view, once they are all
+ * in or fill the view.
+ */
 export interface Sample {
   ms: number;
+  /** From the reply to the first frame that found every row in (the app's page only). */
+  allMs?: number;
   /** The reply's own task: from the reply to the end of its synchronous work. */
   taskMs: number;
   /** The longest task the app page reported from the reply to the end (0 when none over 50 ms). */
@@ -116,6 +137,7 @@ export function installProbe(): void {
     host: { app: Window | null };
     __probe?: ProbeState;
     __viewDrawn: (doc: Document, holderId: string, rowClass: string) => boolean;
+    __viewFilled: (doc: Document, holderId: string, rowClass: string) => boolean;
   };
   if (w.__probe) return;
   const state: ProbeState = { arm: null, sample: null };
@@ -157,9 +179,32 @@ export function installProbe(): void {
     run();
     const holder = a.document.getElementById(arm.holder);
     const rows = holder?.getElementsByClassName(arm.rowClass);
+    /** The end of the frame that drew the view, once taken. */
+    let drawnAt: number | null = null;
+    /** Once the view is drawn: waits for the rest of the rows, and the sample is taken. */
+    const rest = (): void => {
+      const n = rows?.length ?? 0;
+      if (n < arm.expected) {
+        a.requestAnimationFrame(rest);
+        return;
+      }
+      const end = a.performance.now();
+      const longest = longTasks
+        .filter((t) => t.startTime + t.duration >= t0 && t.startTime <= end)
+        .reduce((m, t) => Math.max(m, t.duration), 0);
+      running = false;
+      state.sample = {
+        ms: (drawnAt ?? end) - t0,
+        allMs: end - t0,
+        taskMs: taskEnd - t0,
+        longestTaskMs: longest,
+        rows: n,
+      };
+    };
     const tick = (): void => {
       const n = rows?.length ?? 0;
-      if (n < arm.expected || !w.__viewDrawn(a.document, arm.holder, arm.rowClass)) {
+      const shown = n >= arm.expected || w.__viewFilled(a.document, arm.holder, arm.rowClass);
+      if (!shown || !w.__viewDrawn(a.document, arm.holder, arm.rowClass)) {
         a.requestAnimationFrame(tick);
         return;
       }
@@ -169,19 +214,21 @@ export function installProbe(): void {
       const finish = (): void => {
         if (ended) return;
         ended = true;
-        const end = a.performance.now();
+        drawnAt = a.performance.now();
         a.console.timeStamp('probe-end');
-        const longest = longTasks
-          .filter((t) => t.startTime + t.duration >= t0 && t.startTime <= end)
-          .reduce((m, t) => Math.max(m, t.duration), 0);
-        running = false;
-        state.sample = { ms: end - t0, taskMs: taskEnd - t0, longestTaskMs: longest, rows: n };
+        rest();
       };
-      // The frame is over at whichever comes first: the message, or the start of the next frame,
-      // which the browser may run before the message when that frame is already due.
-      const channel = new a.MessageChannel();
-      channel.port1.onmessage = finish;
-      channel.port2.postMessage(0);
+      // The frame is over at whichever comes first: a task posted in it ahead of every task of
+      // the page's own (a timer the page set before the frame would otherwise run first), or the
+      // start of the next frame, which the browser may run before that task when it is due.
+      const scheduler = (a as unknown as { scheduler?: Scheduler }).scheduler;
+      if (scheduler?.postTask !== undefined) {
+        void scheduler.postTask(finish, { priority: 'user-blocking' });
+      } else {
+        const channel = new a.MessageChannel();
+        channel.port1.onmessage = finish;
+        channel.port2.postMessage(0);
+      }
       a.requestAnimationFrame(finish);
     };
     a.requestAnimationFrame(tick);

@@ -4,6 +4,7 @@ import { podsjetnik } from '../saved/podsjetnik.ts';
 import { snimanje } from '../saved/snimanje.ts';
 import type { TestApp } from '../platform/testing.ts';
 import { programme as coming, onSchedule, pressBack, scheduleRows, START } from './guideTesting.ts';
+import { CHUNKING } from '../platform/rowFiller.ts';
 
 vi.mock('../saved/snimanje.ts', () => ({ snimanje: vi.fn() }));
 vi.mock('../saved/podsjetnik.ts', () => ({ podsjetnik: vi.fn() }));
@@ -147,7 +148,7 @@ describe('the detail page', () => {
     const many = Array.from({ length: 2500 }, (_v, i) => airing(1000 + i, 0, ''));
     t.fake.request('akcija=emisija').reply({ emisija: { 0: programme(3), epizode: many } });
     const first = holder(t).querySelectorAll('.termin').length;
-    expect(first).toBeGreaterThanOrEqual(200);
+    expect(first).toBeGreaterThanOrEqual(CHUNKING.first);
     expect(first).toBeLessThan(2500);
     expect(holder(t).querySelector('h1')?.textContent).toBe('Tajne mora');
     vi.advanceTimersByTime(600);

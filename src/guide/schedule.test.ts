@@ -12,6 +12,7 @@ import {
   tapChannel,
 } from './guideTesting.ts';
 import { statusOf } from './marking.ts';
+import { CHUNKING } from '../platform/rowFiller.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
@@ -274,7 +275,7 @@ describe('a long day', () => {
       .mockImplementation(() => undefined);
     started.fake.request('akcija=kanal').reply({ emisije: longDay() });
     const first = scheduleRows(started).length;
-    expect(first).toBeGreaterThanOrEqual(200);
+    expect(first).toBeGreaterThanOrEqual(CHUNKING.first);
     expect(first).toBeLessThan(399);
     expect(scrollTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(50);

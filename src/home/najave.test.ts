@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { callsOf, shownPanels, startTestApp } from '../platform/testing.ts';
 import { tileWidth } from './najave.ts';
+import { CHUNKING } from '../platform/rowFiller.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -122,7 +123,7 @@ describe('announcements home', () => {
   it('a long reply shows home in one step, its first screenful at once, the rest after', () => {
     const { app } = home({ slides: slides(5000) });
     const first = tiles(app);
-    expect(first.length).toBeGreaterThanOrEqual(200);
+    expect(first.length).toBeGreaterThanOrEqual(CHUNKING.first);
     expect(first.length).toBeLessThan(5000);
     vi.advanceTimersByTime(299);
     expect(shownPanels(app)).toEqual([]);

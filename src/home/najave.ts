@@ -73,11 +73,14 @@ function tiles(ctx: AppContext, slides: Slide[]): (holder: HTMLElement) => void 
   };
 }
 
-/** Home's tiles, kept by place and addresses (a tile's look follows from them alone). */
+/**
+ * Home's tiles. Each load fills a list of its own, once, so no tile is ever kept for another
+ * announcement: a tile's key is its place, and there is nothing to bring up to date.
+ */
 function tileRows(ctx: AppContext): RowKind<Tile> {
   const { h, platform } = ctx;
   return {
-    key: ({ slide, i, count }) => JSON.stringify([i, count, slide.img, slide.link]),
+    key: ({ i }) => String(i),
     make: ({ slide, i, count }, later = false) => {
       const img = httpAddress(slide.img);
       const link = httpAddress(slide.link);

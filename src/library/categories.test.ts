@@ -87,7 +87,8 @@ describe('the category list', () => {
     vi.advanceTimersByTime(1000);
     started.fake.request('/vod/?apikey=').reply({ kategorije: named(5000, 'Kategorija') });
     const first = categoryRows(started);
-    expect(first.length).toBeGreaterThanOrEqual(200);
+    // The tallest phone screen the app is shown on (1,600 px) holds 31 rows of some 52 px.
+    expect(first.length).toBeGreaterThanOrEqual(31);
     expect(first.length).toBeLessThan(5000);
     expect(first[0]?.textContent).toBe('Kategorija 1');
     vi.advanceTimersByTime(600);

@@ -11,6 +11,7 @@ import {
   tapCategory,
   tiles,
 } from './libraryTesting.ts';
+import { CHUNKING } from '../platform/rowFiller.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 11, 23, 20, 0, 0) });
@@ -267,7 +268,7 @@ describe('a long page', () => {
     tapCategory(started, 'Akcija');
     started.fake.request('akcija=kat').reply({ filmovi: films(2500) });
     const first = tileIds(started);
-    expect(first.length).toBeGreaterThanOrEqual(200);
+    expect(first.length).toBeGreaterThanOrEqual(CHUNKING.first);
     expect(first.length).toBeLessThan(2500);
     expect(first[0]).toBe('Film 100');
     expect(offered(started)).toBe(true);

@@ -3,7 +3,7 @@ import { delegateRows, listControls } from './delegate.ts';
 import { createBuilder } from './dom.ts';
 import { BLOCK } from './blocks.ts';
 import { fillRows, type RowKind } from './keyedRows.ts';
-import { rowAdder, rowFiller } from './rowFiller.ts';
+import { CHUNKING, rowAdder, rowFiller } from './rowFiller.ts';
 import { fill, picture, rowTemplate } from './rowTemplate.ts';
 import { SHOWN_TEXT_MAX, shownText } from './shownText.ts';
 
@@ -279,6 +279,30 @@ describe('rowFiller', () => {
     ]);
   });
 
+  it.each([
+    [150, 1],
+    [1000, 1],
+    [5000, 5],
+  ])(
+    'puts a list of %i rows in its first screenful first, and the rest in %i later tasks',
+    (n, steps) => {
+      const queue: (() => void)[] = [];
+      const filler = rowFiller((run) => void queue.push(run));
+      const list = h('div');
+      filler(list, many(n), kind);
+      // The tallest phone screen (1,600 px) holds some 31 rows of the shortest kind (52 px).
+      expect(rowsOf(list).length).toBeGreaterThanOrEqual(31);
+      expect(rowsOf(list).length).toBeLessThanOrEqual(50);
+      let ran = 0;
+      while (queue.length > 0) {
+        queue.shift()?.();
+        ran += 1;
+      }
+      expect(ran).toBe(steps);
+      expect(texts(list)).toEqual(many(n).map((i) => i.text));
+    },
+  );
+
   it.each([5, 30])("gives a kept row's update the item it shows, in a list of %i rows", (n) => {
     const { filler, drain, list } = setup();
     const update = vi.fn(kind.update);
@@ -421,7 +445,7 @@ describe('rowAdder', () => {
     const parts: number[] = [];
     adder(list, many(3000, 'a'), (_part, from) => {
       parts.push(from);
-      if (from === 200) throw new Error('a broken row');
+      if (from === CHUNKING.first) throw new Error('a broken row');
     });
     for (let run = queue.shift(); run !== undefined; run = queue.shift()) {
       try {
@@ -430,6 +454,7 @@ describe('rowAdder', () => {
         // The page's, as a timer task's throw would be.
       }
     }
-    expect(parts).toEqual([0, 200, 1200, 2200]);
+    const { first, perTask } = CHUNKING;
+    expect(parts).toEqual([0, first, first + perTask, first + 2 * perTask]);
   });
 });

@@ -46,10 +46,14 @@ export interface Chunking {
   perBlock: number;
 }
 
+/**
+ * A list of a few hundred rows and up comes in over two tasks and more: building its rows below
+ * the first screenful would cost its first frame several times what drawing that screenful does.
+ */
 export const CHUNKING: Chunking = {
   blocksFrom: 100,
-  from: 2000,
-  first: 200,
+  from: 100,
+  first: 40,
   perTask: 1000,
   perBlock: PER_BLOCK,
 };
@@ -58,9 +62,10 @@ export const CHUNKING: Chunking = {
  * A filler for long lists. A reply of up to `blocksFrom` rows is filled row by row as `fillRows`
  * does. A longer one goes into blocks of `perBlock` rows, which are laid out and painted only
  * near the view as a whole (rather than each of a thousand rows watched apart). One of more than
- * `from` rows comes in over several tasks, so that no task blocks the page for long: its first
- * `first` rows (the screenful a person sees) at once, the rest `perTask` at a time. The rows always stand in the reply's
- * order from the top; an earlier reply's rows stand below them until they are reached. A fill
+ * `from` rows comes in over several tasks: its first `first` rows (the screenful a person sees)
+ * at once, so that the next frame shows them without waiting for the rows below, and the rest
+ * `perTask` at a time, so that no task blocks the page for long. The rows always stand in the
+ * reply's order from the top; an earlier reply's rows stand below them until they are reached. A fill
  * belongs to its list: a later fill of the same list stops the earlier one's remaining steps and
  * carries on from the rows it left.
  */
