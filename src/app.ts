@@ -14,7 +14,7 @@ import { gridScreen } from './library/grid.ts';
 import { liveScreen } from './live/gledajtv.ts';
 import { listControls } from './platform/delegate.ts';
 import { createBuilder } from './platform/dom.ts';
-import { rowAdder, rowFiller } from './platform/rowFiller.ts';
+import { CHUNKING, rowAdder, rowFiller } from './platform/rowFiller.ts';
 import type { Platform } from './platform/types.ts';
 import { savedActions } from './saved/actions.ts';
 import { savedScreen } from './saved/rec.ts';
@@ -26,6 +26,12 @@ import { buildPage } from './shell/page.ts';
 import { onLoad, onPageReady, reload_app } from './shell/startup.ts';
 
 /** Every screen of the app, by its panel. */
+/**
+ * The longest a step waits for the next frame: two frames' time, after which it runs whether or
+ * not the page draws one.
+ */
+const AFTER_FRAME_AT_MOST_MS = 32;
+
 const SCREENS: ScreenList = {
   drzac_najave: homeScreen,
   drzac_tvvodic: nowOnScreen,
@@ -58,13 +64,27 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
   const page = buildPage(h, SCREENS);
   // Work for a later task, such as the rest of a long list.
   const later = (run: () => void): void => void platform.timers.setTimeout(run, 0);
+  const frames = platform.document.defaultView;
+  // Work for once the next frame has been drawn, such as a long list's rows below its first
+  // screenful: a timer set in an animation frame runs after that frame's drawing. A page that
+  // draws no frames (one the phone keeps in the background) gets it after a short wait.
+  const afterFrame = (run: () => void): void => {
+    let ran = false;
+    const once = (): void => {
+      if (ran) return;
+      ran = true;
+      run();
+    };
+    frames?.requestAnimationFrame(() => later(once));
+    platform.timers.setTimeout(once, AFTER_FRAME_AT_MOST_MS);
+  };
   const ctx: AppContext = {
     platform,
     settings,
     h,
     controls: listControls(),
-    fillRows: rowFiller(later),
-    addRows: rowAdder(later),
+    fillRows: rowFiller(later, CHUNKING, afterFrame),
+    addRows: rowAdder(later, CHUNKING, afterFrame),
     page,
     indicator: createLoadingIndicator(platform.indicator),
     state: initialState(dateTimeText(platform.timers.now())),

@@ -303,6 +303,27 @@ describe('rowFiller', () => {
     },
   );
 
+  it('waits for the frame that shows the first screenful before the rows below it', () => {
+    const tasks: (() => void)[] = [];
+    const frames: (() => void)[] = [];
+    const filler = rowFiller(
+      (run) => void tasks.push(run),
+      CHUNKING,
+      (run) => void frames.push(run),
+    );
+    const list = h('div');
+    filler(list, many(2500), kind);
+    const first = rowsOf(list).length;
+    // No later task comes before that frame.
+    expect(tasks).toHaveLength(0);
+    expect(frames).toHaveLength(1);
+    frames.shift()?.();
+    expect(rowsOf(list).length).toBeGreaterThan(first);
+    while (tasks.length > 0) tasks.shift()?.();
+    expect(frames).toHaveLength(0);
+    expect(texts(list)).toEqual(many(2500).map((i) => i.text));
+  });
+
   it.each([5, 30])("gives a kept row's update the item it shows, in a list of %i rows", (n) => {
     const { filler, drain, list } = setup();
     const update = vi.fn(kind.update);

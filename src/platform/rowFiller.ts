@@ -69,7 +69,11 @@ export const CHUNKING: Chunking = {
  * belongs to its list: a later fill of the same list stops the earlier one's remaining steps and
  * carries on from the rows it left.
  */
-export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFiller {
+export function rowFiller(
+  later: Later,
+  chunking: Chunking = CHUNKING,
+  afterFrame: Later = later,
+): RowFiller {
   const { blocksFrom, from: longer, first, perTask } = chunking;
   const fills = new WeakMap<HTMLElement, object>();
   // The item each row shows: a refresh need not read a row's nodes again to find it unchanged.
@@ -118,18 +122,20 @@ export function rowFiller(later: Later, chunking: Chunking = CHUNKING): RowFille
       while (block.children.length > rows.length) block.lastElementChild?.remove();
       if (shown.has(block)) showPictures(block);
     };
-    const step = (b: number, upTo: number): void => {
+    const step = (b: number, upTo: number, wait: Later): void => {
       for (; b < upTo; b++) putBlock(b);
       if (b >= blocks) while (list.children.length > blocks) list.lastElementChild?.remove();
       loadNear(list);
       if (b < blocks) {
-        later(() => {
+        wait(() => {
           if (fills.get(list) === fill)
-            step(b, Math.min(b + Math.ceil(perTask / perBlock), blocks));
+            step(b, Math.min(b + Math.ceil(perTask / perBlock), blocks), later);
         });
       }
     };
-    step(0, items.length > longer ? Math.min(Math.ceil(first / perBlock), blocks) : blocks);
+    // The rows below the first screenful wait until the frame that shows it has been drawn.
+    const firstBlocks = Math.min(Math.ceil(first / perBlock), blocks);
+    step(0, items.length > longer ? firstBlocks : blocks, afterFrame);
     if (fresh) firstScreenfulFirst([...list.children] as HTMLElement[]);
   };
 }
@@ -150,7 +156,11 @@ export type RowAdder = <T>(list: HTMLElement, items: readonly T[], add: AddPart<
  * earlier one still has parts to come waits for them, its own rows below theirs. A list no
  * longer in the page (a later reply put another in its place) gets no more parts.
  */
-export function rowAdder(later: Later, chunking: Chunking = CHUNKING): RowAdder {
+export function rowAdder(
+  later: Later,
+  chunking: Chunking = CHUNKING,
+  afterFrame: Later = later,
+): RowAdder {
   const { from: longer, first, perTask } = chunking;
   /** Per list, the parts still to come, in order; absent while none are. */
   const queues = new WeakMap<HTMLElement, (() => void)[]>();
@@ -182,7 +192,8 @@ export function rowAdder(later: Later, chunking: Chunking = CHUNKING): RowAdder 
     const part = parts.shift();
     if (parts.length > 0) {
       queues.set(list, parts);
-      later(() => next(list));
+      // The parts below the first wait until the frame that shows it has been drawn.
+      afterFrame(() => next(list));
     }
     part?.();
   };
