@@ -95,7 +95,15 @@ export function createHostileStore(initial: HostileSpec = {}): HostileStore {
 }
 
 /** The list members of replies, which `rows` grows. */
-const LIST_MEMBERS = ['kanali', 'emisije', 'rezultati', 'kategorije', 'filmovi', 'slides'];
+const LIST_MEMBERS = [
+  'kanali',
+  'emisije',
+  'epizode',
+  'rezultati',
+  'kategorije',
+  'filmovi',
+  'slides',
+];
 /** Id members made fresh in grown rows, so that each row stays its own. */
 const ID_MEMBERS = ['id', 'assetId', 'id_kat'];
 

@@ -382,6 +382,16 @@ export function hugeSteps(rows: number): Step[] {
       arm: { match: 'akcija=kanal', ...count('s_kanal', 'emisija_red') },
     },
     {
+      // The schedule's first programme, whose later airings are grown with the rest.
+      name: `other airings, ${label} rows`,
+      ...tapOn('#s_kanal .emisija_red >> nth=0', async (page, app) => {
+        await openGuide(page, app);
+        await app.locator('#s_vodic1 .red_kanal >> nth=0').click();
+        await waitRows(app, 's_kanal', 'emisija_red', rows);
+      }),
+      arm: { match: 'akcija=emisija', ...count('s_emisija', 'termin') },
+    },
+    {
       name: `search, ${label} rows`,
       ...tapOn('#trazi', async (page, app) => {
         await host(page, (h) => h.search());

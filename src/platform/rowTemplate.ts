@@ -62,22 +62,24 @@ export function rowTemplate(proto: HTMLElement): RowTemplate {
 }
 
 /**
- * The nodes after `first`, its later siblings, taken out as one fragment, none of them read from
- * script on the way: a node read from script gets an object in the page's heap that lasts as
- * long as the node.
+ * The children of `parent` (with `after`, only those after that one), taken out as one fragment,
+ * none of them read from script on the way: a node read from script gets an object in the
+ * page's heap that lasts as long as the node.
  */
-export function partsAfter(first: Node): DocumentFragment {
-  const range = (first.ownerDocument as Document).createRange();
-  range.selectNodeContents(first.parentNode as Node);
-  range.setStartAfter(first);
-  return range.extractContents();
+export function partsOf(parent: Node, after?: Node): DocumentFragment {
+  return rangeOf(parent, after).extractContents();
 }
 
-/** The children of `parent`, taken out as one fragment, none of them read from script. */
-export function partsOf(parent: Node): DocumentFragment {
+/** Removes the children of `parent` (with `after`, only those after it), none of them read. */
+export function dropParts(parent: Node, after?: Node): void {
+  rangeOf(parent, after).deleteContents();
+}
+
+function rangeOf(parent: Node, after?: Node): Range {
   const range = (parent.ownerDocument as Document).createRange();
   range.selectNodeContents(parent);
-  return range.extractContents();
+  if (after !== undefined) range.setStartAfter(after);
+  return range;
 }
 
 /** Takes the slots `walk` leads to under `node`, in document order, into `slots`. */

@@ -3,7 +3,7 @@ import { CONTROL_ATTRS } from '../platform/delegate.ts';
 import type { Builder } from '../platform/dom.ts';
 import type { RowKind } from '../platform/keyedRows.ts';
 import { LATER_ATTR, noPictureLater, pictureLater, setPicture } from '../platform/pictures.ts';
-import { fill, lazyImage, partsAfter, partsOf, rowTemplate } from '../platform/rowTemplate.ts';
+import { dropParts, fill, lazyImage, partsOf, rowTemplate } from '../platform/rowTemplate.ts';
 import type { AppContext } from '../context.ts';
 import type { NowRow } from '../server/guideRecords.ts';
 import { logoUrl } from '../server/urls.ts';
@@ -147,8 +147,7 @@ export function channelRows(
   const renew = (el: HTMLElement, row: NowRow): void => {
     const fresh = template.filled(texts(row));
     const logoNow = logoOf(el);
-    if (logoNow === null) partsOf(el);
-    else partsAfter(logoNow);
+    dropParts(el, logoNow ?? undefined);
     el.append(partsOf(fresh));
     setLogo(h, el, logo(row), row.naziv_kanala, el.hasAttribute(LATER_ATTR));
   };
