@@ -19,7 +19,10 @@ export interface ScreenContext {
 /** One list screen. */
 export interface Screen {
   name: string;
-  /** The rows the step builds (or, for the saved lists' screen, the entries it reads). */
+  /**
+   * The rows the step puts in place; a step of many is held to the classic page too. The saved
+   * lists' screen reads and prunes its thousands of entries but puts in its two headings alone.
+   */
   stepRows: number;
   /** Readies the app up to the last step before the measured one (not measured). */
   prepare(page: Page, app: Frame): Promise<void>;
@@ -245,7 +248,7 @@ export function screens(counts: {
     {
       // The screen comes in with both sections shut: its two headings are what is in place.
       name: `saved lists, ${counts.savedAhead} entries ahead`,
-      stepRows: counts.savedAhead,
+      stepRows: 2,
       prepare: async () => undefined,
       trigger: (page) => host(page, (h) => h.menu('rec')),
       arm: {
