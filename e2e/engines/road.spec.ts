@@ -56,7 +56,9 @@ test('the main road: every screen, a reminder, two channels, a search, Back to t
     'app',
     () => document.querySelectorAll('#s_rec .rec_zaglavlje').length,
   );
-  for (let i = 0; i < headings; i++) await phone.tap('#s_rec .rec_zaglavlje', { index: i });
+  // The lower heading first: a block sliding open moves every heading below it, and the next
+  // tap is aimed where its heading stood when the tap was asked for.
+  for (let i = headings - 1; i >= 0; i--) await phone.tap('#s_rec .rec_zaglavlje', { index: i });
   await expect
     .poll(() => phone.run('app', () => document.querySelectorAll('#s_rec .rec_red').length))
     .toBe(1);
