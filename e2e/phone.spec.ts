@@ -27,6 +27,16 @@ interface PhoneHostWindow extends Window {
 }
 
 /** The app page's frame in the host page. */
+/** The phone host on the demo at its fixed moment, home shown in its app frame. */
+async function openPhone(page: Page, origin: string): Promise<Frame> {
+  await page.clock.install({ time: DEMO_NOW });
+  await page.goto(`${origin}/phone.html`);
+  await expect.poll(() => page.frame({ url: /\/app\.html/ }) !== null).toBe(true);
+  const app = appFrame(page);
+  await expectPanel(app, 'drzac_najave');
+  return app;
+}
+
 function appFrame(page: Page): Frame {
   const frame = page.frame({ url: /\/app\.html/ });
   if (frame === null) throw new Error('the app page is not framed by the phone host');
@@ -67,11 +77,7 @@ test('menu, TV guide, a channel, a programme, a reminder, and Back to home', asy
     dialogs.push({ type: dialog.type(), message: dialog.message() });
     void dialog.dismiss();
   });
-  await page.clock.install({ time: DEMO_NOW });
-  await page.goto(`${origin}/phone.html`);
-  await expect.poll(() => page.frame({ url: /\/app\.html/ }) !== null).toBe(true);
-  const app = appFrame(page);
-  await expectPanel(app, 'drzac_najave');
+  const app = await openPhone(page, origin);
 
   const menu = page.getByRole('navigation', { name: 'Meni' });
   await menu.getByRole('button', { name: 'TV Vodič' }).click();
@@ -174,11 +180,7 @@ test("the menu's Search button slides the search bar in; a term lists its hits, 
   page,
   origin,
 }) => {
-  await page.clock.install({ time: DEMO_NOW });
-  await page.goto(`${origin}/phone.html`);
-  await expect.poll(() => page.frame({ url: /\/app\.html/ }) !== null).toBe(true);
-  const app = appFrame(page);
-  await expectPanel(app, 'drzac_najave');
+  const app = await openPhone(page, origin);
   const barTop = () =>
     app.evaluate(() =>
       Math.round(document.querySelector('#pretraga')?.getBoundingClientRect().top ?? NaN),
@@ -266,11 +268,7 @@ test('the keyboard\'s Enter key in the search field starts nothing: only "Traži
   page,
   origin,
 }) => {
-  await page.clock.install({ time: DEMO_NOW });
-  await page.goto(`${origin}/phone.html`);
-  await expect.poll(() => page.frame({ url: /\/app\.html/ }) !== null).toBe(true);
-  const app = appFrame(page);
-  await expectPanel(app, 'drzac_najave');
+  const app = await openPhone(page, origin);
   const searches: string[] = [];
   page.on('request', (r) => void (r.url().includes('akcija=pretraga') && searches.push(r.url())));
   await page

@@ -219,6 +219,16 @@ describe('fillRows', () => {
   });
 });
 
+/** Runs queued tasks, and those they queue, until none is left; returns how many ran. */
+function runAll(queue: (() => void)[]): number {
+  let steps = 0;
+  while (queue.length > 0) {
+    queue.shift()?.();
+    steps += 1;
+  }
+  return steps;
+}
+
 describe('rowFiller', () => {
   interface Item {
     id: string;
@@ -244,14 +254,7 @@ describe('rowFiller', () => {
       perTask: 10,
       perBlock: 5,
     });
-    const drain = (): number => {
-      let steps = 0;
-      while (queue.length > 0) {
-        queue.shift()?.();
-        steps += 1;
-      }
-      return steps;
-    };
+    const drain = (): number => runAll(queue);
     return { filler, queue, drain, list: h('div') };
   }
 
@@ -293,12 +296,7 @@ describe('rowFiller', () => {
       // The tallest phone screen (1,600 px) holds some 31 rows of the shortest kind (52 px).
       expect(rowsOf(list).length).toBeGreaterThanOrEqual(31);
       expect(rowsOf(list).length).toBeLessThanOrEqual(50);
-      let ran = 0;
-      while (queue.length > 0) {
-        queue.shift()?.();
-        ran += 1;
-      }
-      expect(ran).toBe(steps);
+      expect(runAll(queue)).toBe(steps);
       expect(texts(list)).toEqual(many(n).map((i) => i.text));
     },
   );
@@ -384,7 +382,7 @@ describe("rowFiller's own block size", () => {
       6,
     );
     expect([...list.children].map((b) => b.children.length)).toEqual([6, 6]);
-    while (queue.length > 0) queue.shift()?.();
+    runAll(queue);
     expect([...list.children].map((b) => b.children.length)).toEqual([6, 6, 6, 6, 6, 6, 6, 1]);
     expect(list.textContent).toBe(Array.from({ length: 43 }, (_v, i) => i).join(''));
   });
@@ -400,14 +398,7 @@ describe('rowAdder', () => {
       perTask: 15,
       perBlock: 5,
     });
-    const drain = (): number => {
-      let steps = 0;
-      while (queue.length > 0) {
-        queue.shift()?.();
-        steps += 1;
-      }
-      return steps;
-    };
+    const drain = (): number => runAll(queue);
     const list = h('div');
     document.body.replaceChildren(list);
     /** Adds `items` as rows, noting each part as "from+length". */
