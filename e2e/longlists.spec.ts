@@ -111,32 +111,111 @@ test('the guide fetches the logos of the rows near the view, the others as they 
   await expect.poll(() => logos.size).toBeGreaterThan(first);
 });
 
-test('a line-up of 5,000 channels comes in whole, top first, and its logos load as they come near', async ({
+/**
+ * Answers the now-on list with `channels` channels, named "Kanal 1" on, the demo's channels over
+ * and over (their logos, their numbers), each changed by `change`.
+ */
+async function manyChannels(
+  page: Page,
+  channels: number,
+  change: (row: Record<string, unknown>, i: number, reply: number) => Record<string, unknown> = (
+    row,
+  ) => row,
+): Promise<void> {
+  let replies = 0;
+  await page.route(/akcija=trenutno/, async (route) => {
+    const reply = (await (await route.fetch()).json()) as { kanali: Record<string, unknown>[] };
+    const base = reply.kanali;
+    replies += 1;
+    const n = replies;
+    reply.kanali = Array.from({ length: channels }, (_v, i) =>
+      change({ ...base[i % base.length], naziv_kanala: `Kanal ${i + 1}` }, i, n),
+    );
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+}
+
+/** Opens the guide on a now-on list of 20,000 channels; returns how many. */
+async function openHugeGuide(phone: Phone): Promise<number> {
+  const channels = 20_000;
+  await manyChannels(phone.page, channels);
+  await openGuide(phone);
+  return channels;
+}
+
+/** The channel names of the rows of `rows` in the view, top to bottom. */
+const namesInView = (rows: Locator): Promise<string[]> =>
+  rows.evaluateAll((all) =>
+    all
+      .filter((r) => {
+        const box = r.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .map((r) => r.querySelector('.kanal_naziv')?.textContent ?? ''),
+  );
+
+/** "Kanal from" to "Kanal to", in order. */
+const kanali = (from: number, to: number): string[] =>
+  Array.from({ length: to - from + 1 }, (_v, i) => `Kanal ${from + i}`);
+
+/** The row of the channel "Kanal n" among `rows`. */
+const rowOf = (rows: Locator, n: number): Locator =>
+  rows.filter({ hasText: new RegExp(`Kanal ${n}(?!\\d)`) });
+
+/**
+ * Scrolls the page until the row of "Kanal n" (of a list of channels named in order) stands in
+ * the view, as a person dragging the page would: to where the rows' average height puts it, then
+ * on by what the view shows, till the row is there.
+ */
+async function scrollToChannel(rows: Locator, list: Locator, n: number): Promise<void> {
+  const rowHeight = await list.evaluate(
+    (el) => (el.firstElementChild?.getBoundingClientRect().height ?? 0) / 5,
+  );
+  let y = (n - 1) * rowHeight;
+  await expect(async () => {
+    await list.evaluate(
+      (el, to) => window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY + to),
+      y,
+    );
+    const top = Number((await namesInView(rows))[0]?.replace('Kanal ', '') ?? n);
+    y += (n - top) * rowHeight;
+    expect(Math.abs(n - top)).toBeLessThan(3);
+  }).toPass();
+  await rowOf(rows, n).evaluate((row) => row.scrollIntoView({ block: 'start' }));
+}
+
+test('a line-up of 5,000 channels stands whole, in order, wherever it is scrolled to, and its logos load as they come near', async ({
   phone,
 }) => {
   const CHANNELS = 5000;
-  await phone.page.route(/akcija=trenutno/, async (route) => {
-    const reply = (await (await route.fetch()).json()) as { kanali: Record<string, unknown>[] };
-    const base = reply.kanali;
-    reply.kanali = Array.from({ length: CHANNELS }, (_v, i) => ({
-      ...base[i % base.length],
-      kanal: base[i % base.length]?.['kanal'],
-      naziv_kanala: `Kanal ${i + 1}`,
-    }));
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
-  });
+  await manyChannels(phone.page, CHANNELS);
   await openGuide(phone);
   const rows = phone.app.locator('#s_vodic1 .red');
-  await expect(rows).toHaveCount(CHANNELS);
   await expect(rows.first().locator('.kanal_naziv')).toHaveText('Kanal 1');
-  await expect(rows.nth(CHANNELS - 1).locator('.kanal_naziv')).toHaveText(`Kanal ${CHANNELS}`);
+  // The list stands at the height of all its rows from the start, and the last is there.
+  await expect(rows.last().locator('.kanal_naziv')).toHaveText(`Kanal ${CHANNELS}`);
+  const list = phone.app.locator('#s_vodic1 .spisak');
+  const [height, firstBlock] = await list.evaluate((el) => [
+    el.getBoundingClientRect().height,
+    el.firstElementChild?.getBoundingClientRect().height ?? 0,
+  ]);
+  expect(height / CHANNELS).toBeGreaterThan((0.9 * firstBlock) / 5);
+  expect(height / CHANNELS).toBeLessThan((1.1 * firstBlock) / 5);
   // A logo's address is given once its row nears the view: the top rows' now, the last's later.
   const addressed = () => phone.app.locator('#s_vodic1 img.logo[src]').count();
   await expect(rows.first().locator('img.logo, .logo_inicijali')).toHaveCount(1);
   expect(await addressed()).toBeGreaterThan(0);
   expect(await addressed()).toBeLessThan(500);
+  await expect(rows.last().locator('img.logo[src]')).toHaveCount(0);
+  // Wherever the page is scrolled to, the rows in the view are the channels of that place.
+  for (const at of [1234, 2500, 4321]) {
+    await scrollToChannel(rows, list, at);
+    await expect
+      .poll(async () => (await namesInView(rows)).slice(0, 3))
+      .toEqual(kanali(at, at + 2));
+    await expect(rowOf(rows, at + 1).locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
+  }
   const last = rows.last();
-  await expect(last.locator('img.logo[src]')).toHaveCount(0);
   await last.scrollIntoViewIfNeeded();
   await expect(last.locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
   await expect(last).toHaveAttribute('role', 'button');
@@ -144,6 +223,88 @@ test('a line-up of 5,000 channels comes in whole, top first, and its logos load 
   await phone.page.keyboard.press('Enter');
   await phone.page.clock.runFor(1500);
   await expectPanel(phone, 'drzac_kanal');
+});
+
+/**
+ * Presses `key` (Tab, or Shift+Tab) `times` times, as the keyboard sends them: each press in
+ * turn, the next sent without waiting for the page's answer to the one before, which the browser
+ * handles in order all the same.
+ */
+async function presses(page: Page, key: 'Tab' | 'Shift+Tab', times: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const modifiers = key === 'Shift+Tab' ? 8 : 0;
+  const tab = { key: 'Tab', code: 'Tab', windowsVirtualKeyCode: 9, modifiers };
+  for (let done = 0; done < times; done += 200) {
+    const sent: Promise<unknown>[] = [];
+    for (let i = done; i < Math.min(times, done + 200); i++) {
+      sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...tab }));
+      sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...tab }));
+    }
+    await Promise.all(sent);
+  }
+  await cdp.detach();
+}
+
+test('a keyboard user tabs through all 20,000 channels of the now-on list in order, and back', async ({
+  phone,
+}) => {
+  test.setTimeout(600_000);
+  const CHANNELS = await openHugeGuide(phone);
+  const rows = phone.app.locator('#s_vodic1 .red');
+  await rows.first().focus();
+  // Every row the focus lands on, in order.
+  await phone.app.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { focused: string[] }).focused = seen;
+    document.addEventListener('focusin', (event) => {
+      const el = event.target as Element;
+      seen.push(el.querySelector('.kanal_naziv')?.textContent ?? el.id);
+    });
+  });
+  const focused = () =>
+    phone.app.evaluate(() => (window as unknown as { focused: string[] }).focused.splice(0));
+  await presses(phone.page, 'Tab', CHANNELS - 1);
+  expect(await focused()).toEqual(kanali(2, CHANNELS));
+  const last = rows.last();
+  await expect(last).toBeFocused();
+  await expect(last).toBeInViewport();
+  await expect(last).toHaveAccessibleName(new RegExp(`^\\S+ Kanal ${CHANNELS} `));
+  await presses(phone.page, 'Shift+Tab', 39);
+  expect(await focused()).toEqual(kanali(CHANNELS - 39, CHANNELS - 1).reverse());
+  await phone.page.keyboard.press('Enter');
+  await phone.page.clock.runFor(1500);
+  await expectPanel(phone, 'drzac_kanal');
+});
+
+test("a screen reader's next reaches all 20,000 channels of the now-on list as buttons, in order", async ({
+  phone,
+}) => {
+  test.setTimeout(600_000);
+  const CHANNELS = await openHugeGuide(phone);
+  const list = phone.app.locator('#s_vodic1 .spisak');
+  const rows = phone.app.locator('#s_vodic1 .red');
+  // The buttons of the list in its accessibility tree, by channel number, in the tree's order.
+  const inTree = async (): Promise<number[]> =>
+    [...(await list.ariaSnapshot()).matchAll(/\bbutton "\S+ Kanal (\d+) /g)].map((m) =>
+      Number(m[1]),
+    );
+  await expect(rows.first()).toBeVisible();
+  let reached = 1;
+  expect((await inTree())[0]).toBe(1);
+  while (reached < CHANNELS) {
+    const buttons = await inTree();
+    // What follows the last row reached is its next row, then the rows after it.
+    const next = buttons.slice(buttons.indexOf(reached) + 1);
+    expect(next[0]).toBe(reached + 1);
+    // A screen reader moving on to a row scrolls it into view: here, the last of those in order.
+    let run = 0;
+    while (run + 1 < next.length && next[run + 1] === next[run]! + 1) run += 1;
+    reached = next[run]!;
+    await rowOf(rows, reached).evaluate((row) => row.scrollIntoView({ block: 'start' }));
+    await expect
+      .poll(async () => (await inTree()).includes(reached + 1) || reached === CHANNELS)
+      .toBe(true);
+  }
 });
 
 test('700 search hits come in whole, the last opens its programme, and the logos wait until near', async ({
@@ -226,32 +387,26 @@ test('a section of 300 reminders gets its rows when it opens, in stored order, e
   await expectPanel(phone, 'drzac_emisija');
 });
 
-test("a minute's refresh of 1,000 channels shows what changed in the same rows, and the far logos still wait, changed or not", async ({
+test("a minute's refresh of 1,000 channels shows what changed in the same rows, and far channels show theirs once they near the view", async ({
   phone,
 }) => {
   const CHANNELS = 1000;
-  let replies = 0;
-  await phone.page.route(/akcija=trenutno/, async (route) => {
-    const reply = (await (await route.fetch()).json()) as { kanali: Record<string, unknown>[] };
-    const base = reply.kanali;
-    replies += 1;
-    reply.kanali = Array.from({ length: CHANNELS }, (_v, i) => ({
-      ...base[i % base.length],
-      kanal: i + 1,
-      naziv_kanala: `Kanal ${i + 1}`,
-      // A minute on, the second channel and the 900th show their next programme.
-      ...(replies > 1 && (i === 1 || i === 899)
-        ? { naziv: `Sljedeća ${i + 1}`, sat: '21:00' }
-        : {}),
-    }));
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+  // A minute on, the second channel and the 900th show their next programme, and the 950th
+  // and 951st trade places.
+  await manyChannels(phone.page, CHANNELS, (row, i, reply) => {
+    const own = { ...row, kanal: i + 1 };
+    if (reply === 1) return own;
+    if (i === 1 || i === 899) return { ...own, naziv: `Sljedeća ${i + 1}`, sat: '21:00' };
+    if (i === 949 || i === 950) {
+      const other = i === 949 ? 951 : 950;
+      return { ...own, kanal: other, naziv_kanala: `Kanal ${other}` };
+    }
+    return own;
   });
   await openGuide(phone);
   const rows = phone.app.locator('#s_vodic1 .red');
-  await expect(rows).toHaveCount(CHANNELS);
+  await expect(rows.last().locator('.kanal_naziv')).toHaveText(`Kanal ${CHANNELS}`);
   const before = await rows.locator('.naziv').allTextContents();
-  const far = rows.nth(950).locator('img.logo[src]');
-  await expect(far).toHaveCount(0);
   // The rows are marked to tell whether a refresh keeps them or builds new ones.
   await phone.app.evaluate(() =>
     document
@@ -262,19 +417,25 @@ test("a minute's refresh of 1,000 channels shows what changed in the same rows, 
   await runClock(phone, 60_000);
   await expect(rows.nth(1).locator('.naziv')).toHaveText('Sljedeća 2');
   await expect(rows.nth(1).locator('.sat')).toHaveText('21:00');
-  await expect(rows.nth(899).locator('.naziv')).toHaveText('Sljedeća 900');
   const after = await rows.locator('.naziv').allTextContents();
-  expect(after.filter((text, i) => text !== before[i])).toEqual(['Sljedeća 2', 'Sljedeća 900']);
+  expect(after.filter((text, i) => text !== before[i])).toEqual(['Sljedeća 2']);
   await expect(rows.nth(1)).toHaveAccessibleName(/\b21:00 Kanal 2 Sljedeća 2 /);
   expect(
     await rows.evaluateAll((all) => all.every((r, i) => (r as HTMLElement).title === `${i}`)),
   ).toBe(true);
-  // An unchanged row far down is left as it was: its logo still waits until it nears the view;
-  // so does the logo of a changed one.
-  await expect(far).toHaveCount(0);
-  await expect(rows.nth(899).locator('img.logo[src]')).toHaveCount(0);
-  await rows.nth(950).scrollIntoViewIfNeeded();
-  await expect(rows.nth(950).locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
+  // Far down, the rows show the refreshed reply once they near the view: the 900th its next
+  // programme, the 950th and 951st their new places, each with its logo.
+  const list = phone.app.locator('#s_vodic1 .spisak');
+  await scrollToChannel(rows, list, 899);
+  await expect.poll(async () => (await namesInView(rows)).slice(0, 3)).toEqual(kanali(899, 901));
+  await expect(rowOf(rows, 900).locator('.naziv')).toHaveText('Sljedeća 900');
+  await expect(rowOf(rows, 900).locator('.sat')).toHaveText('21:00');
+  await expect(rowOf(rows, 899).locator('.naziv')).not.toHaveText(/Sljedeća/);
+  await expect(rowOf(rows, 900).locator('img.logo[src], .logo_inicijali')).toHaveCount(1);
+  await scrollToChannel(rows, list, 949);
+  await expect
+    .poll(async () => (await namesInView(rows)).slice(0, 4))
+    .toEqual(['Kanal 949', 'Kanal 951', 'Kanal 950', 'Kanal 952']);
 });
 
 test('20,000 categories come in whole, top first, and the last one opens its films', async ({

@@ -23,6 +23,7 @@ import { runBaseline } from './baseline.ts';
 import {
   armProbe,
   installProbe,
+  type rowsIn,
   newPage,
   probeSample,
   stillFor,
@@ -438,8 +439,11 @@ async function memoryFigure(
   await screen.trigger(page, app);
   await app.waitForFunction(
     ([holder, n]) =>
-      (document.getElementById(holder as string)?.getElementsByClassName('red_kanal').length ??
-        0) >= (n as number),
+      (globalThis as unknown as { __rowsIn: typeof rowsIn }).__rowsIn(
+        document,
+        holder as string,
+        'red_kanal',
+      ) >= (n as number),
     [screen.arm.holder, channels],
     { timeout: 120_000 },
   );
@@ -555,8 +559,11 @@ async function heapFigure(
   );
   await app.waitForFunction(
     ([holder, cls, n]) =>
-      (document.getElementById(holder as string)?.getElementsByClassName(cls as string).length ??
-        0) >= (n as number),
+      (globalThis as unknown as { __rowsIn: typeof rowsIn }).__rowsIn(
+        document,
+        holder as string,
+        cls as string,
+      ) >= (n as number),
     [list.holder, list.rowClass, channels],
   );
   /** Lets `ms` of virtual time pass, none of it while a request is open. */

@@ -32,6 +32,19 @@ export async function readyForBench(page: Page): Promise<void> {
   await page.addInitScript('globalThis.__name = (fn) => fn;');
   await page.addInitScript(`globalThis.__viewDrawn = ${viewDrawn.toString()};`);
   await page.addInitScript(`globalThis.__viewFilled = ${viewFilled.toString()};`);
+  await page.addInitScript(`globalThis.__rowsIn = ${rowsIn.toString()};`);
+}
+
+/**
+ * The rows of `rowClass` that `holderId` in `doc` stands for: those it holds, and five for each
+ * block of a long list far from the view that stands at its rows' height without holding them
+ * (of the class "daleko"). Every page the bench opens has it as `__rowsIn`.
+ */
+export function rowsIn(doc: Document, holderId: string, rowClass: string): number {
+  const holder = doc.getElementById(holderId);
+  if (holder === null) return 0;
+  const far = holder.getElementsByClassName('daleko').length;
+  return holder.getElementsByClassName(rowClass).length + 5 * far;
 }
 
 /**
@@ -138,6 +151,7 @@ export function installProbe(): void {
     __probe?: ProbeState;
     __viewDrawn: (doc: Document, holderId: string, rowClass: string) => boolean;
     __viewFilled: (doc: Document, holderId: string, rowClass: string) => boolean;
+    __rowsIn: typeof rowsIn;
   };
   if (w.__probe) return;
   const state: ProbeState = { arm: null, sample: null };
@@ -177,13 +191,12 @@ export function installProbe(): void {
       a.queueMicrotask(() => (taskEnd = a.performance.now()));
     }
     run();
-    const holder = a.document.getElementById(arm.holder);
-    const rows = holder?.getElementsByClassName(arm.rowClass);
+    const rowsNow = (): number => w.__rowsIn(a.document, arm.holder, arm.rowClass);
     /** The end of the frame that drew the view, once taken. */
     let drawnAt: number | null = null;
     /** Once the view is drawn: waits for the rest of the rows, and the sample is taken. */
     const rest = (): void => {
-      const n = rows?.length ?? 0;
+      const n = rowsNow();
       if (n < arm.expected) {
         a.requestAnimationFrame(rest);
         return;
@@ -202,7 +215,7 @@ export function installProbe(): void {
       };
     };
     const tick = (): void => {
-      const n = rows?.length ?? 0;
+      const n = rowsNow();
       const shown = n >= arm.expected || w.__viewFilled(a.document, arm.holder, arm.rowClass);
       if (!shown || !w.__viewDrawn(a.document, arm.holder, arm.rowClass)) {
         a.requestAnimationFrame(tick);

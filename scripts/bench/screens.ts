@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import type { HostAutomation } from '../../hosts/web/automation.ts';
 import { NAREDNI_DAN } from '../../src/guide/texts.ts';
 import type { BaselineJob } from './baseline.ts';
-import type { Arm } from './probe.ts';
+import type { Arm, rowsIn } from './probe.ts';
 
 /** What a screen's measurement knows of the server. */
 export interface ScreenContext {
@@ -58,8 +58,11 @@ export async function waitRows(
 ): Promise<void> {
   await app.waitForFunction(
     ([id, cls, count]) =>
-      (document.getElementById(id as string)?.getElementsByClassName(cls as string).length ?? 0) >=
-        (count as number) && document.getElementById('loading')?.style.display === 'none',
+      (globalThis as unknown as { __rowsIn: typeof rowsIn }).__rowsIn(
+        document,
+        id as string,
+        cls as string,
+      ) >= (count as number) && document.getElementById('loading')?.style.display === 'none',
     [holder, rowClass, n],
     { timeout: 60_000 },
   );

@@ -29,6 +29,18 @@ export function inBlocks(
   return blocks;
 }
 
+/** Puts `rows` at the places from `from` on; the rows before `from` are left as they are. */
+export function placeRows(parent: HTMLElement, from: number, rows: readonly HTMLElement[]): void {
+  const children = parent.children;
+  let inPlace = true;
+  for (let i = 0; inPlace && i < rows.length; i++) inPlace = children[from + i] === rows[i];
+  if (inPlace) return;
+  const block = parent.ownerDocument.createDocumentFragment();
+  // Taken out of the parent first: what then stands at `from` is the first row not among them.
+  block.append(...rows);
+  parent.insertBefore(block, children[from] ?? null);
+}
+
 /** A block holding `rows`. */
 export function blockOf(doc: Document, rows: readonly HTMLElement[]): HTMLElement {
   const block = doc.createElement('div');

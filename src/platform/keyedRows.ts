@@ -15,6 +15,12 @@ export interface RowKind<T> {
    */
   make(item: T, later?: boolean): HTMLElement;
   /**
+   * Whether every row of the kind stands at one height, that of a far block's rows in the list's
+   * style sheet: a long list's blocks far from the view then hold no rows at all until they near
+   * it.
+   */
+  readonly sameHeight?: boolean;
+  /**
    * Brings a row made for an item of the same key up to date with this one. `shown` is the item
    * the row shows, where the list's filler has it: what is the same in both is left untouched.
    */
@@ -55,11 +61,23 @@ export function rowMaker<T>(
   shown?: ShownItems,
 ): (item: T) => HTMLElement {
   const seen = new Map<string, number>();
+  const rowFor = keyedRow(kept, kind, later, shown);
   return (item) => {
     const base = kind.key(item);
     const n = (seen.get(base) ?? 0) + 1;
     seen.set(base, n);
-    const key = n === 1 ? base : `${base}#${n}`;
+    return rowFor(item, n === 1 ? base : `${base}#${n}`);
+  };
+}
+
+/** Turns an item into the row of its key (`rowMaker`'s), the kept row of that key where there is one. */
+export function keyedRow<T>(
+  kept: Map<string, HTMLElement>,
+  kind: RowKind<T>,
+  later = false,
+  shown?: ShownItems,
+): (item: T, key: string) => HTMLElement {
+  return (item, key) => {
     const row = kept.get(key);
     if (row !== undefined) {
       kept.delete(key);
@@ -73,6 +91,25 @@ export function rowMaker<T>(
     return made;
   };
 }
+
+/**
+ * The key of each of `items` by its place, as `rowMaker` gives them one after another: only the
+ * keys an earlier item has already are kept, the others are read from the item when asked.
+ */
+export function keysAt<T>(items: readonly T[], kind: RowKind<T>): (i: number) => string {
+  const seen = new Map<string, number>();
+  const repeated = new Map<number, string>();
+  items.forEach((item, i) => {
+    const base = kind.key(item);
+    const n = (seen.get(base) ?? 0) + 1;
+    seen.set(base, n);
+    if (n > 1) repeated.set(i, `${base}#${n}`);
+  });
+  return (i) => repeated.get(i) ?? kind.key(items[i] as T);
+}
+
+/** The key of `row`, a row of a keyed list. */
+export const keyOf = (row: Element): string | null => row.getAttribute(KEY_ATTR);
 
 /**
  * Makes the rows of `list` exactly the rows of `items`, in order: kept rows updated, new rows

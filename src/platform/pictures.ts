@@ -73,8 +73,14 @@ export function showPictures(block: Element): void {
  * between two frames of the page: WebKit scrolls a smooth scroll off the page's thread, and the
  * page sees only a few frames of it.
  */
-const NEAR_VIEW = '200% 0px';
+export const NEAR_VIEW = '200% 0px';
 const LAZY = 'img[loading="lazy"]';
+
+/** Gives the pictures of `part` their waiting addresses and loads its lazy ones at once. */
+export function loadNow(part: Element): void {
+  showPictures(part);
+  for (const img of part.querySelectorAll<HTMLImageElement>(LAZY)) img.loading = 'eager';
+}
 
 /**
  * Makes the pictures of a list's parts (its rows, or its blocks of rows) load as soon as a part
@@ -97,8 +103,7 @@ export function loadNearView(): (list: HTMLElement) => void {
       (entries) => {
         for (const { target, isIntersecting } of entries) {
           if (!isIntersecting) continue;
-          showPictures(target);
-          for (const img of target.querySelectorAll<HTMLImageElement>(LAZY)) img.loading = 'eager';
+          loadNow(target);
           observer.unobserve(target);
           parts.delete(target);
         }

@@ -2,21 +2,17 @@
  * The filler of long lists: a reply's rows put in as `fillRows` does, in blocks and over several
  * tasks when the reply is long.
  */
-import { BLOCK, blockOf, firstScreenfulFirst, PER_BLOCK, watchBlocks } from './blocks.ts';
+import {
+  BLOCK,
+  blockOf,
+  firstScreenfulFirst,
+  PER_BLOCK,
+  placeRows,
+  watchBlocks,
+} from './blocks.ts';
+import { type BlockFill, farBlocks } from './farBlocks.ts';
 import { fillRows, keptRows, rowMaker, type RowKind, type ShownItems } from './keyedRows.ts';
 import { loadNearView, showPictures } from './pictures.ts';
-
-/** Puts `rows` at the places from `from` on; the rows before `from` are left as they are. */
-function placeRows(list: HTMLElement, from: number, rows: readonly HTMLElement[]): void {
-  const children = list.children;
-  let inPlace = true;
-  for (let i = 0; inPlace && i < rows.length; i++) inPlace = children[from + i] === rows[i];
-  if (inPlace) return;
-  const block = list.ownerDocument.createDocumentFragment();
-  // Taken out of the list first: what then stands at `from` is the first row not among them.
-  block.append(...rows);
-  list.insertBefore(block, children[from] ?? null);
-}
 
 /** Runs a step of work in a later task. */
 export type Later = (run: () => void) => void;
@@ -67,7 +63,9 @@ export const CHUNKING: Chunking = {
  * `perTask` at a time, so that no task blocks the page for long. The rows always stand in the
  * reply's order from the top; an earlier reply's rows stand below them until they are reached. A fill
  * belongs to its list: a later fill of the same list stops the earlier one's remaining steps and
- * carries on from the rows it left.
+ * carries on from the rows it left. A long list of rows of one height (`sameHeight`) keeps its
+ * blocks far from the view without rows (`farBlocks`), where the browser tells when a block nears
+ * the view.
  */
 export function rowFiller(
   later: Later,
@@ -81,6 +79,7 @@ export function rowFiller(
   const watched = new WeakMap<HTMLElement, boolean>();
   const shown = new WeakSet<Element>();
   const loadNear = loadNearView();
+  const far = farBlocks(shownItems);
   /**
    * Where the browser tells when a block starts and stops being skipped, the pictures of a
    * block's new rows are given their addresses only once it nears the view: each address set
@@ -100,6 +99,8 @@ export function rowFiller(
   return (list, items, kind, perBlock = chunking.perBlock) => {
     const fill = {};
     fills.set(list, fill);
+    const farOff = items.length <= blocksFrom || kind.sameHeight !== true || !watch(list);
+    if (farOff) far.drop(list);
     if (items.length <= blocksFrom) {
       fillRows(list, items, kind, shownItems);
       loadNear(list);
@@ -107,25 +108,39 @@ export function rowFiller(
     }
     const doc = list.ownerDocument;
     const fresh = list.childElementCount === 0;
-    const rowFor = rowMaker(keptRows(list), kind, watch(list), shownItems);
     const blocks = Math.ceil(items.length / perBlock);
-    const putBlock = (b: number): void => {
-      const rows = items.slice(b * perBlock, (b + 1) * perBlock).map(rowFor);
-      const block = list.children[b];
-      if (block?.classList.contains(BLOCK) !== true) {
-        // A new block gets its rows before it goes in, so that they join the page in one step.
-        list.insertBefore(blockOf(doc, rows), block ?? null);
-        return;
-      }
-      placeRows(block as HTMLElement, 0, rows);
-      // Rows left below are an earlier reply's; one still wanted is put in again from its key.
-      while (block.children.length > rows.length) block.lastElementChild?.remove();
-      if (shown.has(block)) showPictures(block);
+    // The rows below the first screenful wait until the frame that shows it has been drawn.
+    const firstBlocks = Math.min(Math.ceil(first / perBlock), blocks);
+    const farFill = !farOff
+      ? far.begin(list, items, kind, { perBlock, later: true, first: fresh ? firstBlocks : 0 })
+      : null;
+    const inBlocks = (): BlockFill => {
+      const rowFor = rowMaker(keptRows(list), kind, watch(list), shownItems);
+      return {
+        put(b) {
+          const rows = items.slice(b * perBlock, (b + 1) * perBlock).map(rowFor);
+          const block = list.children[b];
+          if (block?.classList.contains(BLOCK) !== true) {
+            // A new block gets its rows before it goes in, so that they join the page in one step.
+            list.insertBefore(blockOf(doc, rows), block ?? null);
+            return;
+          }
+          placeRows(block as HTMLElement, 0, rows);
+          // Rows left below are an earlier reply's; one still wanted is put in again from its key.
+          while (block.children.length > rows.length) block.lastElementChild?.remove();
+          if (shown.has(block)) showPictures(block);
+        },
+        end() {
+          while (list.children.length > blocks) list.lastElementChild?.remove();
+        },
+      };
     };
+    const blockFill = farFill ?? inBlocks();
     const step = (b: number, upTo: number, wait: Later): void => {
-      for (; b < upTo; b++) putBlock(b);
-      if (b >= blocks) while (list.children.length > blocks) list.lastElementChild?.remove();
-      loadNear(list);
+      for (; b < upTo; b++) blockFill.put(b);
+      if (b >= blocks) blockFill.end();
+      // Far blocks load their pictures as they near the view, each as it gets its rows.
+      if (farFill === null) loadNear(list);
       if (b < blocks) {
         wait(() => {
           if (fills.get(list) === fill)
@@ -133,8 +148,6 @@ export function rowFiller(
         });
       }
     };
-    // The rows below the first screenful wait until the frame that shows it has been drawn.
-    const firstBlocks = Math.min(Math.ceil(first / perBlock), blocks);
     step(0, items.length > longer ? firstBlocks : blocks, afterFrame);
     if (fresh) firstScreenfulFirst([...list.children] as HTMLElement[]);
   };

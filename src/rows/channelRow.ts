@@ -162,6 +162,7 @@ export function channelRows(
     a.vrsta === b.vrsta &&
     logo(a) === logo(b);
   return {
+    sameHeight: true,
     key: (row) => String(row.kanal),
     make(row, later) {
       const el = template.clone();
