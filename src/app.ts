@@ -3,9 +3,8 @@
  * subsystem, and returns the entries the host and the page's life call.
  */
 import { initialState, type AppContext, type ScreenCode, type ScreenList } from './context.ts';
-import { detailScreen } from './guide/detail.ts';
 import { nowOnScreen } from './guide/nowon.ts';
-import { scheduleScreen } from './guide/schedule.ts';
+import { detailScreen, scheduleScreen } from './guide/screens.ts';
 import { bindSearchBar, prikaziPretragu, searchScreen } from './guide/search.ts';
 import { homeScreen } from './home/najave.ts';
 import { categoriesScreen, filmScreen, gridScreen } from './library/screens.ts';
@@ -62,6 +61,7 @@ export interface App {
  * fetches when it is first needed.
  */
 const screenChunks = (): ScreenCode => ({
+  guide: chunk(() => import('./guide/guide.ts')),
   library: chunk(() => import('./library/library.ts')),
   saved: chunk(() => import('./saved/rec.ts')),
 });

@@ -15,6 +15,7 @@ import type { EpisodeId } from './server/urls.ts';
 import type { PanelId } from './shell/panels.ts';
 import type { Later } from './shell/later.ts';
 import type { Load, Screen, Start } from './shell/screen.ts';
+import type * as GuideCode from './guide/guide.ts';
 import type * as LibraryCode from './library/library.ts';
 import type * as SavedCode from './saved/rec.ts';
 
@@ -50,6 +51,8 @@ export type ScreenList = {
  * is fetched once, and from then on it is there at once.
  */
 export interface ScreenCode {
+  /** The TV guide's schedule and programme detail loaders. */
+  readonly guide: Later<typeof GuideCode>;
   /** The video library's loaders. */
   readonly library: Later<typeof LibraryCode>;
   /** The saved lists' loader. */

@@ -1,6 +1,7 @@
 /** Test helpers: a fresh app on a fake platform, with the demo's kind of settings. */
 import { createApp, type App } from '../app.ts';
 import type { ScreenCode } from '../context.ts';
+import * as guideCode from '../guide/guide.ts';
 import * as libraryCode from '../library/library.ts';
 import * as savedCode from '../saved/rec.ts';
 import type { DeploymentSettings } from '../server/settings.ts';
@@ -15,7 +16,11 @@ export const TEST_SETTINGS: DeploymentSettings = {
 };
 
 /** The code of every screen there at once, as once its chunk is in. */
-export const CODE_IN: ScreenCode = { library: now(libraryCode), saved: now(savedCode) };
+export const CODE_IN: ScreenCode = {
+  guide: now(guideCode),
+  library: now(libraryCode),
+  saved: now(savedCode),
+};
 
 /** A started app: page in place, announcements requested, device-ready delivered. */
 export interface TestApp {

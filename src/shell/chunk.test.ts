@@ -186,16 +186,17 @@ describe('a screen whose code is not in yet', () => {
   });
 
   it('is fetched once the announcements are in and the app has been quiet a while', () => {
-    const library = heldChunk<typeof libraryCode>();
-    const saved = heldChunk<unknown>();
-    const code = { library: library.later, saved: saved.later } as ScreenCode;
+    const held = [heldChunk<unknown>(), heldChunk<unknown>(), heldChunk<unknown>()] as const;
+    const [guide, library, saved] = held;
+    const code = { guide: guide.later, library: library.later, saved: saved.later } as ScreenCode;
+    const asks = () => held.map((h) => h.asks);
     const started = startTestApp({ code });
     vi.advanceTimersByTime(10_000);
-    expect([library.asks, saved.asks]).toEqual([0, 0]);
+    expect(asks()).toEqual([0, 0, 0]);
     started.fake.request('najave1').reply({ slides: [] });
     vi.advanceTimersByTime(IDLE_AFTER_START_MS - 1);
-    expect([library.asks, saved.asks]).toEqual([0, 0]);
+    expect(asks()).toEqual([0, 0, 0]);
     vi.advanceTimersByTime(1);
-    expect([library.asks, saved.asks]).toEqual([1, 1]);
+    expect(asks()).toEqual([1, 1, 1]);
   });
 });
