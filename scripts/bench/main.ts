@@ -20,6 +20,7 @@ import { pruneSavedList } from '../../src/saved/prune.ts';
 import { chromiumArgs, findChromium } from '../chromium.ts';
 import { readCommandLine, wholeNumber } from '../command-line.ts';
 import { runBaseline } from './baseline.ts';
+import { pageScripts } from './initialJs.ts';
 import {
   armProbe,
   installProbe,
@@ -342,20 +343,18 @@ function noiseFigure(floors: readonly Sample[][]): Figure {
 
 function initialJs(): Figure {
   const html = readFileSync(resolve(distDir, 'app.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<(?:script[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g),
-  ].map((m) => m[1] as string);
-  const bytes = files.reduce(
-    (sum, f) => sum + gzipSync(readFileSync(resolve(distDir, `.${f}`))).length,
-    0,
-  );
-  const kb = bytes / 1024;
+  const read = (path: string) => readFileSync(resolve(distDir, `.${path}`));
+  const { initial, onDemand } = pageScripts(html, (path) => read(path).toString('utf8'));
+  const gzipKb = (path: string) => gzipSync(read(path)).length / 1024;
+  const named = (paths: string[]) =>
+    paths.map((f) => `${f.replace('/assets/', '')} ${gzipKb(f).toFixed(1)}`).join(', ');
+  const kb = initial.reduce((sum, f) => sum + gzipKb(f), 0);
   return {
     name: 'app page initial JS (gzip)',
     value: kb,
     unit: 'KB',
     budgets: [{ value: kb, budget: budget(20, '<= 20 KB') }],
-    detail: files.map((f) => f.replace('/assets/', '')).join(', '),
+    detail: `${named(initial)}; on first use: ${onDemand.length === 0 ? 'none' : named(onDemand)}`,
   };
 }
 
