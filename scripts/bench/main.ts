@@ -20,6 +20,7 @@ import { pruneSavedList } from '../../src/saved/prune.ts';
 import { chromiumArgs, findChromium } from '../chromium.ts';
 import { readCommandLine, wholeNumber } from '../command-line.ts';
 import { runBaseline } from './baseline.ts';
+import { pageScripts } from './initialJs.ts';
 import {
   armProbe,
   installProbe,
@@ -94,11 +95,18 @@ const LONG_CAP_MS = 30_000;
 const STILL_MS = 400;
 
 const figures: Figure[] = [];
-let step = 0;
-let steps = 0;
+const startedAt = performance.now();
+/** Minutes and seconds, as "2 min 5 s". */
+const minutes = (ms: number): string => {
+  const s = Math.round(ms / 1000);
+  return `${Math.floor(s / 60)} min ${s % 60} s`;
+};
+/** The progress line, with the time the run has taken so far. */
 function progress(text: string): void {
-  if (process.stderr.isTTY) process.stderr.write(`\r\x1b[K[${step}/${steps}] ${text}`);
-  else process.stderr.write(`[${step}/${steps}] ${text}\n`);
+  const s = Math.round((performance.now() - startedAt) / 1000);
+  const line = `[${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}] ${text}`;
+  if (process.stderr.isTTY) process.stderr.write(`\r\x1b[K${line}`);
+  else process.stderr.write(`${line}\n`);
 }
 
 const budget = (max: number, text: string) => ({ max, text });
@@ -335,20 +343,18 @@ function noiseFigure(floors: readonly Sample[][]): Figure {
 
 function initialJs(): Figure {
   const html = readFileSync(resolve(distDir, 'app.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<(?:script[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g),
-  ].map((m) => m[1] as string);
-  const bytes = files.reduce(
-    (sum, f) => sum + gzipSync(readFileSync(resolve(distDir, `.${f}`))).length,
-    0,
-  );
-  const kb = bytes / 1024;
+  const read = (path: string) => readFileSync(resolve(distDir, `.${path}`));
+  const { initial, onDemand } = pageScripts(html, (path) => read(path).toString('utf8'));
+  const gzipKb = (path: string) => gzipSync(read(path)).length / 1024;
+  const named = (paths: string[]) =>
+    paths.map((f) => `${f.replace('/assets/', '')} ${gzipKb(f).toFixed(1)}`).join(', ');
+  const kb = initial.reduce((sum, f) => sum + gzipKb(f), 0);
   return {
     name: 'app page initial JS (gzip)',
     value: kb,
     unit: 'KB',
     budgets: [{ value: kb, budget: budget(20, '<= 20 KB') }],
-    detail: files.map((f) => f.replace('/assets/', '')).join(', '),
+    detail: `${named(initial)}; on first use: ${onDemand.length === 0 ? 'none' : named(onDemand)}`,
   };
 }
 
@@ -632,20 +638,55 @@ async function heapFigure(
   };
 }
 
+/** Chromium as the bench runs it: frames made as soon as there is one to show. */
+function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [...chromiumArgs(), '--disable-frame-rate-limit', '--disable-gpu-vsync'],
+    headless: true,
+  });
+}
+
+/** Runs `read` in a browser of its own, closed when it is done. */
+async function inBrowserOfItsOwn<T>(
+  executablePath: string,
+  read: (browser: Browser) => Promise<T>,
+): Promise<T> {
+  const browser = await launchBrowser(executablePath);
+  try {
+    return await read(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
-  const startedAt = performance.now();
   const executablePath = findChromium();
   if (executablePath === null) {
     console.error('No Chromium found: install the chromium package or set CHROME_PATH.');
     process.exit(2);
   }
+  // Where the run's time went, part by part: each lap ends where the previous one ended; a part
+  // the run left out (or that took under a second) is not named.
+  const laps: string[] = [];
+  let lapStart = performance.now();
+  const lap = (name: string): void => {
+    const end = performance.now();
+    if (end - lapStart >= 1000) laps.push(`${name} ${minutes(end - lapStart)}`);
+    lapStart = end;
+  };
   if (!opts['no-build']) {
     process.stderr.write('building...\n');
     await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn' });
+    lap('the build');
   }
-  // The gateway's figures come first, in a server process of their own, before any browser runs.
-  if (wants('gateway')) figures.push(...(await gatewayFigures(progress)));
   const now = new Date();
+  // The figures of this process alone come first, while nothing else has grown its heap.
+  if (wants('app page initial JS')) figures.push(initialJs());
+  if (wants('prune 5,000 saved entries')) figures.push(pruneFigure(now));
+  // The gateway's figures next, in a server process of their own, before any browser runs.
+  if (wants('gateway')) figures.push(...(await gatewayFigures(progress)));
+  lap('the gateway');
   const settings = loadDemoSettings();
   const scale: DemoScale = LARGE_SCALE;
   const server = await startBenchServer(distDir, scale, now);
@@ -653,11 +694,7 @@ async function main(): Promise<void> {
   // Frames are produced as soon as there is something to show, not on a 60 Hz beat: a figure is
   // the pages' own work, without the wait for the next beat, which is the same for both pages
   // and up to 16.7 ms of each small list's figure.
-  const browser = await chromium.launch({
-    executablePath,
-    args: [...chromiumArgs(), '--disable-frame-rate-limit', '--disable-gpu-vsync'],
-    headless: true,
-  });
+  const browser = await launchBrowser(executablePath);
   try {
     const ctx: ScreenContext = {
       server: server.server,
@@ -687,18 +724,13 @@ async function main(): Promise<void> {
       recordingsAhead,
       archiveFilms: scale.archiveFilms,
     }).filter((s) => wants(s.name));
-    steps = list.length * RATES.length * 2 + 7;
     const size = await frameSize(browser, server.origin);
 
-    if (wants('app page initial JS')) figures.push(initialJs());
-    step++;
-    if (wants('prune 5,000 saved entries')) figures.push(pruneFigure(now));
-    step++;
     if (wants('app page script before the home tiles')) {
       progress('start-up at 4x');
       figures.push(await scriptBeforeTiles(browser, server.origin, VIEWPORT, RUNS));
     }
-    step++;
+    lap('set-up and start-up');
 
     const floors: Sample[][] = [];
     for (const screen of list) {
@@ -709,7 +741,6 @@ async function main(): Promise<void> {
           classic: () => classic(browser, server.origin, screen, rate, size, ctx, seed),
           floor: () => classic(browser, server.origin, screen, rate, size, ctx, seed, true),
         });
-        step += 2;
         floors.push(runs.floor);
         figures.push(...stepFigures(screen.name, rate, screen.stepRows, runs));
       }
@@ -734,8 +765,8 @@ async function main(): Promise<void> {
       });
       floors.push(runs.floor);
       figures.push(...stepFigures('now-on list, 200 rows', 4, 200, runs));
-      step++;
     }
+    lap('the list steps');
     figures.push(
       ...(await videoFigures({
         browser,
@@ -751,17 +782,9 @@ async function main(): Promise<void> {
         wants,
       })),
     );
-    step++;
+    lap('the first video frame');
     // Printed first: how far the machine let the same small step wander while the rest was taken.
     figures.unshift(noiseFigure(floors));
-    for (const refreshed of REFRESHED.filter((l) => wants(`heap after a day of ${l.name}`))) {
-      progress(`heap, ${refreshed.name}`);
-      // A server of its own, whose clock moves on a minute with each refresh.
-      const day = await startBenchServer(distDir, scale, now, { minutePerRefresh: true });
-      servers.push(day);
-      figures.push(await heapFigure(browser, day.origin, refreshed, scale.channels));
-      step++;
-    }
     const huge = hugeSteps(HUGE_ROWS).filter((h) => wants(h.name));
     if (huge.length > 0) {
       // The demo's every list grown to 20,000 rows.
@@ -793,41 +816,8 @@ async function main(): Promise<void> {
           detail: `to the rows in view, all ${HUGE_ROWS.toLocaleString('en')} in; longest task ${longest.toFixed(0)} ms over ${runs.length} runs`,
         });
       }
-      step++;
     }
-    for (const channels of [scale.channels, HUGE_ROWS]) {
-      const name = `memory, now-on list of ${channels.toLocaleString('en')} channels`;
-      if (!wants(name)) continue;
-      progress(name);
-      const lineUp =
-        channels === scale.channels
-          ? server
-          : await startBenchServer(distDir, { ...scale, channels }, now);
-      if (lineUp !== server) servers.push(lineUp);
-      const [nowOnList] = screens({
-        channels,
-        firstChannelDay: 40,
-        searchHits: 0,
-        savedAhead: 0,
-        recordingsAhead: 0,
-        archiveFilms: 0,
-      });
-      figures.push(
-        await memoryFigure(
-          browser,
-          lineUp.origin,
-          nowOnList!,
-          { ...ctx, server: lineUp.server },
-          size,
-          channels,
-          channels === HUGE_ROWS
-            ? () => budget(16, '<= 16 MB')
-            : (windowed) =>
-                budget(1.5 * windowed, `<= 1.5x windowed (${(1.5 * windowed).toFixed(1)} MB)`),
-        ),
-      );
-      step++;
-    }
+    lap('20,000 rows');
     const longTitles = firstGridPage(12);
     if (wants(longTitles.name)) {
       // A category whose every film is titled with 100,000 letters and no space.
@@ -856,8 +846,69 @@ async function main(): Promise<void> {
           ? `to the tiles in view; ${runs.length} runs`
           : `not drawn within ${LONG_CAP_MS / 1000} s, where the bench stops waiting`,
       });
-      step++;
     }
+    lap('the long titles');
+    // The heap and memory figures read no clock: they run side by side, each in a browser of its
+    // own (a memory dump names no page, so each browser holds only the page it reads), once every
+    // figure that times something is over.
+    const apart: Promise<Figure[]>[] = [];
+    for (const refreshed of REFRESHED.filter((l) => wants(`heap after a day of ${l.name}`))) {
+      apart.push(
+        inBrowserOfItsOwn(executablePath, async (own) => {
+          progress(`heap, ${refreshed.name}`);
+          // A server of its own, whose clock moves on a minute with each refresh.
+          const day = await startBenchServer(distDir, scale, now, { minutePerRefresh: true });
+          servers.push(day);
+          return [await heapFigure(own, day.origin, refreshed, scale.channels)];
+        }),
+      );
+    }
+    const lineUps = [scale.channels, HUGE_ROWS].filter((channels) =>
+      wants(`memory, now-on list of ${channels.toLocaleString('en')} channels`),
+    );
+    if (lineUps.length > 0) {
+      apart.push(
+        inBrowserOfItsOwn(executablePath, async (own) => {
+          const read: Figure[] = [];
+          for (const channels of lineUps) {
+            progress(`memory, now-on list of ${channels.toLocaleString('en')} channels`);
+            const lineUp =
+              channels === scale.channels
+                ? server
+                : await startBenchServer(distDir, { ...scale, channels }, now);
+            if (lineUp !== server) servers.push(lineUp);
+            const [nowOnList] = screens({
+              channels,
+              firstChannelDay: 40,
+              searchHits: 0,
+              savedAhead: 0,
+              recordingsAhead: 0,
+              archiveFilms: 0,
+            });
+            read.push(
+              await memoryFigure(
+                own,
+                lineUp.origin,
+                nowOnList!,
+                { ...ctx, server: lineUp.server },
+                size,
+                channels,
+                channels === HUGE_ROWS
+                  ? () => budget(16, '<= 16 MB')
+                  : (windowed) =>
+                      budget(
+                        1.5 * windowed,
+                        `<= 1.5x windowed (${(1.5 * windowed).toFixed(1)} MB)`,
+                      ),
+              ),
+            );
+          }
+          return read;
+        }),
+      );
+    }
+    for (const read of await Promise.all(apart)) figures.push(...read);
+    lap('the heap and memory');
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
@@ -880,7 +931,7 @@ async function main(): Promise<void> {
   console.log(
     `\n${failed.length === 0 ? 'All figures within budget.' : `Over budget: ${failed.join('; ')}`} JSON: ${opts.out}`,
   );
-  console.log(`The run took ${Math.floor(seconds / 60)} min ${seconds % 60} s.`);
+  console.log(`The run took ${minutes(seconds * 1000)}: ${laps.join('; ')}.`);
   process.exitCode = failed.length === 0 ? 0 : 1;
 }
 
