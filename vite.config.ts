@@ -19,6 +19,9 @@ export default defineConfig({
     emptyOutDir: true,
     // hls.js is a chunk of its own, fetched only when an HLS stream plays.
     chunkSizeWarningLimit: 700,
+    // The engines without module preloading fetch a page's shared chunk once its first script
+    // asks for it, rather than carry a polyfill in that script.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         host: resolve(root, 'index.html'),

@@ -307,3 +307,19 @@ test('a poster far down gets its address once its tile nears the view, and the t
     (await last.locator('.vod_naslov').textContent()) ?? '',
   );
 });
+
+test("the guide's, the library's and the saved lists' code come once the app is quiet after start-up, fetched once", async ({
+  phone,
+}) => {
+  const fetched: string[] = [];
+  phone.page.on('request', (r) => {
+    const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+    if (/^(guide|library|rec)-.*\.js$/.test(name)) fetched.push(name.replace(/-.*/, ''));
+  });
+  await expectPanel(phone, 'drzac_najave');
+  expect(fetched).toEqual([]);
+  await phone.page.clock.runFor(1500);
+  await expect.poll(() => [...fetched].sort()).toEqual(['guide', 'library', 'rec']);
+  await openLibrary(phone);
+  expect(fetched).toHaveLength(3);
+});

@@ -2,36 +2,34 @@
  * The composition root: `createApp` makes the page-level values and the page, wires every
  * subsystem, and returns the entries the host and the page's life call.
  */
-import { initialState, type AppContext, type ScreenList } from './context.ts';
-import { detailScreen } from './guide/detail.ts';
+import { initialState, type AppContext, type ScreenCode, type ScreenList } from './context.ts';
 import { nowOnScreen } from './guide/nowon.ts';
-import { scheduleScreen } from './guide/schedule.ts';
+import { detailScreen, scheduleScreen } from './guide/screens.ts';
 import { bindSearchBar, prikaziPretragu, searchScreen } from './guide/search.ts';
 import { homeScreen } from './home/najave.ts';
-import { categoriesScreen } from './library/categories.ts';
-import { filmScreen } from './library/film.ts';
-import { gridScreen } from './library/grid.ts';
+import { categoriesScreen, filmScreen, gridScreen } from './library/screens.ts';
 import { liveScreen } from './live/gledajtv.ts';
 import { listControls } from './platform/delegate.ts';
 import { createBuilder } from './platform/dom.ts';
 import { CHUNKING, rowAdder, rowFiller } from './platform/rowFiller.ts';
 import type { Platform } from './platform/types.ts';
 import { savedActions } from './saved/actions.ts';
-import { savedScreen } from './saved/rec.ts';
+import { savedScreen } from './saved/screen.ts';
 import type { DeploymentSettings } from './server/settings.ts';
+import { chunk } from './shell/chunk.ts';
 import { dateTimeText } from './shell/clock.ts';
 import { klik } from './shell/lifecycle.ts';
 import { createLoadingIndicator } from './shell/loadingindicator.ts';
 import { buildPage } from './shell/page.ts';
 import { onLoad, onPageReady, reload_app } from './shell/startup.ts';
 
-/** Every screen of the app, by its panel. */
 /**
  * The longest a step waits for the next frame: two frames' time, after which it runs whether or
  * not the page draws one.
  */
 const AFTER_FRAME_AT_MOST_MS = 32;
 
+/** Every screen of the app, by its panel. */
 const SCREENS: ScreenList = {
   drzac_najave: homeScreen,
   drzac_tvvodic: nowOnScreen,
@@ -58,8 +56,25 @@ export interface App {
   onLoad(): void;
 }
 
-/** Builds the app on its platform; nothing runs until the page-life entries are called. */
-export function createApp(platform: Platform, settings: DeploymentSettings): App {
+/**
+ * The code of the screens not shown at start-up, each part a chunk of its own that the page
+ * fetches when it is first needed.
+ */
+const screenChunks = (): ScreenCode => ({
+  guide: chunk(() => import('./guide/guide.ts')),
+  library: chunk(() => import('./library/library.ts')),
+  saved: chunk(() => import('./saved/rec.ts')),
+});
+
+/**
+ * Builds the app on its platform; nothing runs until the page-life entries are called. `code`
+ * is where the code of the screens not shown at start-up comes from: by default their chunks.
+ */
+export function createApp(
+  platform: Platform,
+  settings: DeploymentSettings,
+  code: ScreenCode = screenChunks(),
+): App {
   const h = createBuilder(platform.document);
   const page = buildPage(h, SCREENS);
   // Work for a later task, such as the rest of a long list.
@@ -90,6 +105,7 @@ export function createApp(platform: Platform, settings: DeploymentSettings): App
     state: initialState(dateTimeText(platform.timers.now())),
     screens: SCREENS,
     saved: savedActions,
+    code,
   };
   return {
     ctx,

@@ -13,14 +13,18 @@ import type { PageRefs } from './shell/page.ts';
 import type { Tokens } from './shell/opening.ts';
 import type { EpisodeId } from './server/urls.ts';
 import type { PanelId } from './shell/panels.ts';
-import type { Screen } from './shell/screen.ts';
+import type { Later } from './shell/later.ts';
+import type { Load, Screen, Start } from './shell/screen.ts';
+import type * as GuideCode from './guide/guide.ts';
+import type * as LibraryCode from './library/library.ts';
+import type * as SavedCode from './saved/rec.ts';
 
 /** A screen of this app: its loaders take the app's context first. */
-export type AppScreen<A extends readonly unknown[] = [], P extends PanelId = PanelId> = Screen<
-  AppContext,
-  A,
-  P
->;
+export type AppScreen<
+  A extends readonly unknown[] = [],
+  P extends PanelId = PanelId,
+  S extends Start = Start,
+> = Screen<AppContext, A, P, S>;
 
 /** What the openings of the deeper screens take; home and the top-level screens take nothing. */
 interface ScreenArgs {
@@ -30,10 +34,30 @@ interface ScreenArgs {
   drzac_emisija: [id: number, epizoda: EpisodeId, datum: string];
 }
 
-/** Every screen, by its panel: a panel without its screen, or with the wrong one, does not compile. */
+/**
+ * Every screen, by its panel: a panel without its screen, or with the wrong one, does not compile.
+ * Home, shown at start-up, has its code in the page's first script.
+ */
 export type ScreenList = {
-  readonly [P in PanelId]: AppScreen<P extends keyof ScreenArgs ? ScreenArgs[P] : [], P>;
+  readonly [P in PanelId]: AppScreen<
+    P extends keyof ScreenArgs ? ScreenArgs[P] : [],
+    P,
+    P extends 'drzac_najave' ? Load : Start
+  >;
 };
+
+/**
+ * The code of the screens not needed at start-up, each part in a chunk of its own: asked for, it
+ * is fetched once, and from then on it is there at once.
+ */
+export interface ScreenCode {
+  /** The TV guide's schedule and programme detail loaders. */
+  readonly guide: Later<typeof GuideCode>;
+  /** The video library's loaders. */
+  readonly library: Later<typeof LibraryCode>;
+  /** The saved lists' loader. */
+  readonly saved: Later<typeof SavedCode>;
+}
 
 /** What the record button passes, in this order. */
 export type SnimanjeValues = [
@@ -135,6 +159,8 @@ export interface AppContext {
   screens: ScreenList;
   /** The saved lists' part of the programme detail, given by the composition root. */
   saved: SavedActions;
+  /** The code of the screens not needed at start-up. */
+  code: ScreenCode;
 }
 
 /** The page-level values as they are when the page loads at `now`. */

@@ -20,6 +20,7 @@ import { pruneSavedList } from '../../src/saved/prune.ts';
 import { chromiumArgs, findChromium } from '../chromium.ts';
 import { readCommandLine, wholeNumber } from '../command-line.ts';
 import { runBaseline } from './baseline.ts';
+import { pageScripts } from './initialJs.ts';
 import {
   armProbe,
   installProbe,
@@ -41,7 +42,7 @@ import {
 import { startBenchServer, type BenchServer } from './server.ts';
 import { failures, median, ratio, spread, table, type Figure } from './stats.ts';
 import { gatewayFigures } from './gateway.ts';
-import { domHeap } from './domHeap.ts';
+import { domHeap, dumpedMemory } from './domHeap.ts';
 import { scriptBeforeTiles } from './startup.ts';
 import { videoFigures } from './video.ts';
 
@@ -95,11 +96,18 @@ const LONG_CAP_MS = 30_000;
 const STILL_MS = 400;
 
 const figures: Figure[] = [];
-let step = 0;
-let steps = 0;
+const startedAt = performance.now();
+/** Minutes and seconds, as "2 min 5 s". */
+const minutes = (ms: number): string => {
+  const s = Math.round(ms / 1000);
+  return `${Math.floor(s / 60)} min ${s % 60} s`;
+};
+/** The progress line, with the time the run has taken so far. */
 function progress(text: string): void {
-  if (process.stderr.isTTY) process.stderr.write(`\r\x1b[K[${step}/${steps}] ${text}`);
-  else process.stderr.write(`[${step}/${steps}] ${text}\n`);
+  const s = Math.round((performance.now() - startedAt) / 1000);
+  const line = `[${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}] ${text}`;
+  if (process.stderr.isTTY) process.stderr.write(`\r\x1b[K${line}`);
+  else process.stderr.write(`${line}\n`);
 }
 
 const budget = (max: number, text: string) => ({ max, text });
@@ -336,20 +344,18 @@ function noiseFigure(floors: readonly Sample[][]): Figure {
 
 function initialJs(): Figure {
   const html = readFileSync(resolve(distDir, 'app.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<(?:script[^>]*src|link rel="modulepreload"[^>]*href)="([^"]+)"/g),
-  ].map((m) => m[1] as string);
-  const bytes = files.reduce(
-    (sum, f) => sum + gzipSync(readFileSync(resolve(distDir, `.${f}`))).length,
-    0,
-  );
-  const kb = bytes / 1024;
+  const read = (path: string) => readFileSync(resolve(distDir, `.${path}`));
+  const { initial, onDemand } = pageScripts(html, (path) => read(path).toString('utf8'));
+  const gzipKb = (path: string) => gzipSync(read(path)).length / 1024;
+  const named = (paths: string[]) =>
+    paths.map((f) => `${f.replace('/assets/', '')} ${gzipKb(f).toFixed(1)}`).join(', ');
+  const kb = initial.reduce((sum, f) => sum + gzipKb(f), 0);
   return {
     name: 'app page initial JS (gzip)',
     value: kb,
     unit: 'KB',
     budgets: [{ value: kb, budget: budget(20, '<= 20 KB') }],
-    detail: files.map((f) => f.replace('/assets/', '')).join(', '),
+    detail: `${named(initial)}; on first use: ${onDemand.length === 0 ? 'none' : named(onDemand)}`,
   };
 }
 
@@ -421,6 +427,20 @@ async function memoryNow(
 const MB = 1048576;
 
 /**
+ * Runs `expression` in the host page's own realm through the browser's protocol and gives its
+ * value, a promise's once it settles.
+ */
+async function inHostPage(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  })) as { result: { value?: unknown }; exceptionDetails?: { text: string } };
+  if (exceptionDetails !== undefined) throw new Error(`the host page: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/**
  * The memory of the now-on list shown with `channels` rows: the app's page, the classic page and
  * a windowed page (only the view's rows in the DOM, every row's data kept), each after the list
  * is in and the screen is still: the JS heap (the host page's with the app's, which share it),
@@ -435,8 +455,23 @@ async function memoryFigure(
   channels: number,
   budgetOf: (windowed: number) => { max: number; text: string },
 ): Promise<Figure> {
-  const { page, app, cdp } = await openPhone(browser, origin);
-  await screen.trigger(page, app);
+  // The host page is driven through the protocol alone: an evaluation of the automation's own
+  // would install its script in the host page's realm for good (some 0.5 MB of the heap and a dozen
+  // listeners), where the windowed page has it only in the frame of its list, as ours has too.
+  const page = await newPage(browser, VIEWPORT);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${origin}/`);
+  for (let waited = 0; (await inHostPage(cdp, "'host' in window")) !== true; waited += 50) {
+    if (waited > 30_000) throw new Error('memory: the host page gave no automation interface');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await inHostPage(cdp, 'host.ready.then(() => true)');
+  const app = page.frame({ url: /\/app\.html/ });
+  if (app === null) throw new Error('the app page is not framed by the host page');
+  await app.waitForFunction(
+    () => (document.getElementById('s_najave')?.childElementCount ?? 0) > 0,
+  );
+  await inHostPage(cdp, "host.menu('tvvodic')");
   await app.waitForFunction(
     ([holder, n]) =>
       (globalThis as unknown as { __rowsIn: typeof rowsIn }).__rowsIn(
@@ -530,8 +565,14 @@ const REFRESHED: readonly RefreshedList[] = [
  * tier, until it stops. A clock faked inside the page (its timers, Date and a loop for each of
  * three thousand steps) and a poll of the page every few milliseconds were such code: between
  * the 10th and the 500th refresh they added about 140 KB of compiled code to the 200 KB the heap
- * grew by. The app's and the host page's own code does the same, some 60 KB by the 500th refresh
- * and 100 KB by the 550th, where it stops; that part is theirs and stays in the figure.
+ * grew by. The app's and the host page's own code does the same: their functions, compiled again
+ * tier by tier as they get hot, take some 120 KB more machine code and its data by the 720th
+ * refresh, where it stops (with the page's engine told to interpret only, that part is nil and the
+ * rest of the heap grows as it does otherwise). So the figure reads the heap less the spaces of
+ * compiled code (`dumpedMemory`), at the 10th refresh and at the last alike: every object the
+ * pages make, keep or leak is in it, a function made anew each refresh too (its closure, its
+ * shared data and its script's text live outside those spaces), and the code's growth is printed
+ * beside it.
  */
 async function heapFigure(
   browser: Browser,
@@ -584,7 +625,12 @@ async function heapFigure(
       await new Promise((r) => setTimeout(r, 5));
     }
   };
-  const measure = () => memoryNow(cdp);
+  /** The heap, less its compiled code, with the DOM's counts and heap. */
+  const measure = async () => {
+    const read = await memoryNow(cdp);
+    const dumped = await dumpedMemory(browser, read.nodes);
+    return { ...read, ...dumped, objects: read.heap - dumped.code };
+  };
   // The opening's own request is not a refresh.
   await refreshed(1);
   refreshes = 0;
@@ -592,29 +638,29 @@ async function heapFigure(
   // its refresh, so every reading finds the page settled, its rows in place.
   while (refreshes === 0) await pass(1000);
   await pass(30_000);
-  let at10 = await measure();
+  let at10: Awaited<ReturnType<typeof measure>> | null = null;
   // Readings through the day as well, each quarter's end: a leak grows on to the last, while
   // what the engine compiles as the page's code gets hot levels off.
   const readings: number[] = [];
-  let dom10 = 0;
   for (let i = 2; i <= REFRESHES; i++) {
     await pass(60_000);
     await refreshed(i);
     if (i === 10) {
       at10 = await measure();
-      dom10 = await domHeap(browser, at10.nodes);
-      readings.push(at10.heap);
+      readings.push(at10.objects);
     }
-    if (i % (REFRESHES / 4) === 0 && i < REFRESHES) readings.push((await measure()).heap);
+    if (i % (REFRESHES / 4) === 0 && i < REFRESHES) readings.push((await measure()).objects);
     if (i % 40 === 0) progress(`heap, ${list.name}: ${i}/${REFRESHES} refreshes`);
   }
-  if (refreshes !== REFRESHES) throw new Error(`heap: ${refreshes} ${list.name} refreshes`);
+  if (refreshes !== REFRESHES || at10 === null) {
+    throw new Error(`heap: ${refreshes} ${list.name} refreshes`);
+  }
   const atEnd = await measure();
-  readings.push(atEnd.heap);
-  const domEnd = await domHeap(browser, atEnd.nodes);
+  readings.push(atEnd.objects);
   await page.close();
-  const growth = ((atEnd.heap - at10.heap) / at10.heap) * 100;
+  const growth = ((atEnd.objects - at10.objects) / at10.objects) * 100;
   const flat = (a: number, b: number): number => (a === b ? 0 : Infinity);
+  const mb = (bytes: number) => (bytes / MB).toFixed(2);
   return {
     name: `heap after a day of ${list.name} refreshes (${REFRESHES}) vs 10, ${channels.toLocaleString('en')} rows`,
     value: growth,
@@ -624,24 +670,59 @@ async function heapFigure(
       { value: flat(at10.nodes, atEnd.nodes), budget: budget(0, 'nodes flat') },
       { value: flat(at10.listeners, atEnd.listeners), budget: budget(0, 'listeners flat') },
     ],
-    detail: `${(at10.heap / 1048576).toFixed(2)} -> ${(atEnd.heap / 1048576).toFixed(2)} MB (at 10, 360, 720, 1080, 1440: ${readings.map((r) => (r / MB).toFixed(2)).join(', ')}); DOM heap ${(dom10 / MB).toFixed(2)} -> ${(domEnd / MB).toFixed(2)} MB; DOM nodes ${at10.nodes} -> ${atEnd.nodes}; listeners ${at10.listeners} -> ${atEnd.listeners}; a minute of the server's clock per refresh`,
+    detail: `JS heap less compiled code ${mb(at10.objects)} -> ${mb(atEnd.objects)} MB (at 10, 360, 720, 1080, 1440: ${readings.map(mb).join(', ')}); compiled code ${mb(at10.code)} -> ${mb(atEnd.code)} MB; whole JS heap ${mb(at10.heap)} -> ${mb(atEnd.heap)} MB; DOM heap ${mb(at10.dom)} -> ${mb(atEnd.dom)} MB; DOM nodes ${at10.nodes} -> ${atEnd.nodes}; listeners ${at10.listeners} -> ${atEnd.listeners}; a minute of the server's clock per refresh`,
   };
 }
 
+/** Chromium as the bench runs it: frames made as soon as there is one to show. */
+function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [...chromiumArgs(), '--disable-frame-rate-limit', '--disable-gpu-vsync'],
+    headless: true,
+  });
+}
+
+/** Runs `read` in a browser of its own, closed when it is done. */
+async function inBrowserOfItsOwn<T>(
+  executablePath: string,
+  read: (browser: Browser) => Promise<T>,
+): Promise<T> {
+  const browser = await launchBrowser(executablePath);
+  try {
+    return await read(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
-  const startedAt = performance.now();
   const executablePath = findChromium();
   if (executablePath === null) {
     console.error('No Chromium found: install the chromium package or set CHROME_PATH.');
     process.exit(2);
   }
+  // Where the run's time went, part by part: each lap ends where the previous one ended; a part
+  // the run left out (or that took under a second) is not named.
+  const laps: string[] = [];
+  let lapStart = performance.now();
+  const lap = (name: string): void => {
+    const end = performance.now();
+    if (end - lapStart >= 1000) laps.push(`${name} ${minutes(end - lapStart)}`);
+    lapStart = end;
+  };
   if (!opts['no-build']) {
     process.stderr.write('building...\n');
     await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn' });
+    lap('the build');
   }
-  // The gateway's figures come first, in a server process of their own, before any browser runs.
-  if (wants('gateway')) figures.push(...(await gatewayFigures(progress)));
   const now = new Date();
+  // The figures of this process alone come first, while nothing else has grown its heap.
+  if (wants('app page initial JS')) figures.push(initialJs());
+  if (wants('prune 5,000 saved entries')) figures.push(pruneFigure(now));
+  // The gateway's figures next, in a server process of their own, before any browser runs.
+  if (wants('gateway')) figures.push(...(await gatewayFigures(progress)));
+  lap('the gateway');
   const settings = loadDemoSettings();
   const scale: DemoScale = LARGE_SCALE;
   const server = await startBenchServer(distDir, scale, now);
@@ -649,11 +730,7 @@ async function main(): Promise<void> {
   // Frames are produced as soon as there is something to show, not on a 60 Hz beat: a figure is
   // the pages' own work, without the wait for the next beat, which is the same for both pages
   // and up to 16.7 ms of each small list's figure.
-  const browser = await chromium.launch({
-    executablePath,
-    args: [...chromiumArgs(), '--disable-frame-rate-limit', '--disable-gpu-vsync'],
-    headless: true,
-  });
+  const browser = await launchBrowser(executablePath);
   try {
     const ctx: ScreenContext = {
       server: server.server,
@@ -683,18 +760,13 @@ async function main(): Promise<void> {
       recordingsAhead,
       archiveFilms: scale.archiveFilms,
     }).filter((s) => wants(s.name));
-    steps = list.length * RATES.length * 2 + 7;
     const size = await frameSize(browser, server.origin);
 
-    if (wants('app page initial JS')) figures.push(initialJs());
-    step++;
-    if (wants('prune 5,000 saved entries')) figures.push(pruneFigure(now));
-    step++;
     if (wants('app page script before the home tiles')) {
       progress('start-up at 4x');
       figures.push(await scriptBeforeTiles(browser, server.origin, VIEWPORT, RUNS));
     }
-    step++;
+    lap('set-up and start-up');
 
     const floors: Sample[][] = [];
     for (const screen of list) {
@@ -705,7 +777,6 @@ async function main(): Promise<void> {
           classic: () => classic(browser, server.origin, screen, rate, size, ctx, seed),
           floor: () => classic(browser, server.origin, screen, rate, size, ctx, seed, true),
         });
-        step += 2;
         floors.push(runs.floor);
         figures.push(...stepFigures(screen.name, rate, screen.stepRows, runs));
       }
@@ -730,8 +801,8 @@ async function main(): Promise<void> {
       });
       floors.push(runs.floor);
       figures.push(...stepFigures('now-on list, 200 rows', 4, 200, runs));
-      step++;
     }
+    lap('the list steps');
     figures.push(
       ...(await videoFigures({
         browser,
@@ -747,17 +818,9 @@ async function main(): Promise<void> {
         wants,
       })),
     );
-    step++;
+    lap('the first video frame');
     // Printed first: how far the machine let the same small step wander while the rest was taken.
     figures.unshift(noiseFigure(floors));
-    for (const refreshed of REFRESHED.filter((l) => wants(`heap after a day of ${l.name}`))) {
-      progress(`heap, ${refreshed.name}`);
-      // A server of its own, whose clock moves on a minute with each refresh.
-      const day = await startBenchServer(distDir, scale, now, { minutePerRefresh: true });
-      servers.push(day);
-      figures.push(await heapFigure(browser, day.origin, refreshed, scale.channels));
-      step++;
-    }
     const huge = hugeSteps(HUGE_ROWS).filter((h) => wants(h.name));
     if (huge.length > 0) {
       // The demo's every list grown to 20,000 rows.
@@ -789,41 +852,8 @@ async function main(): Promise<void> {
           detail: `to the rows in view, all ${HUGE_ROWS.toLocaleString('en')} in; longest task ${longest.toFixed(0)} ms over ${runs.length} runs`,
         });
       }
-      step++;
     }
-    for (const channels of [scale.channels, HUGE_ROWS]) {
-      const name = `memory, now-on list of ${channels.toLocaleString('en')} channels`;
-      if (!wants(name)) continue;
-      progress(name);
-      const lineUp =
-        channels === scale.channels
-          ? server
-          : await startBenchServer(distDir, { ...scale, channels }, now);
-      if (lineUp !== server) servers.push(lineUp);
-      const [nowOnList] = screens({
-        channels,
-        firstChannelDay: 40,
-        searchHits: 0,
-        savedAhead: 0,
-        recordingsAhead: 0,
-        archiveFilms: 0,
-      });
-      figures.push(
-        await memoryFigure(
-          browser,
-          lineUp.origin,
-          nowOnList!,
-          { ...ctx, server: lineUp.server },
-          size,
-          channels,
-          channels === HUGE_ROWS
-            ? () => budget(16, '<= 16 MB')
-            : (windowed) =>
-                budget(1.5 * windowed, `<= 1.5x windowed (${(1.5 * windowed).toFixed(1)} MB)`),
-        ),
-      );
-      step++;
-    }
+    lap('20,000 rows');
     const longTitles = firstGridPage(12);
     if (wants(longTitles.name)) {
       // A category whose every film is titled with 100,000 letters and no space.
@@ -852,8 +882,69 @@ async function main(): Promise<void> {
           ? `to the tiles in view; ${runs.length} runs`
           : `not drawn within ${LONG_CAP_MS / 1000} s, where the bench stops waiting`,
       });
-      step++;
     }
+    lap('the long titles');
+    // The heap and memory figures read no clock: they run side by side, each in a browser of its
+    // own (a memory dump names no page, so each browser holds only the page it reads), once every
+    // figure that times something is over.
+    const apart: Promise<Figure[]>[] = [];
+    for (const refreshed of REFRESHED.filter((l) => wants(`heap after a day of ${l.name}`))) {
+      apart.push(
+        inBrowserOfItsOwn(executablePath, async (own) => {
+          progress(`heap, ${refreshed.name}`);
+          // A server of its own, whose clock moves on a minute with each refresh.
+          const day = await startBenchServer(distDir, scale, now, { minutePerRefresh: true });
+          servers.push(day);
+          return [await heapFigure(own, day.origin, refreshed, scale.channels)];
+        }),
+      );
+    }
+    const lineUps = [scale.channels, HUGE_ROWS].filter((channels) =>
+      wants(`memory, now-on list of ${channels.toLocaleString('en')} channels`),
+    );
+    if (lineUps.length > 0) {
+      apart.push(
+        inBrowserOfItsOwn(executablePath, async (own) => {
+          const read: Figure[] = [];
+          for (const channels of lineUps) {
+            progress(`memory, now-on list of ${channels.toLocaleString('en')} channels`);
+            const lineUp =
+              channels === scale.channels
+                ? server
+                : await startBenchServer(distDir, { ...scale, channels }, now);
+            if (lineUp !== server) servers.push(lineUp);
+            const [nowOnList] = screens({
+              channels,
+              firstChannelDay: 40,
+              searchHits: 0,
+              savedAhead: 0,
+              recordingsAhead: 0,
+              archiveFilms: 0,
+            });
+            read.push(
+              await memoryFigure(
+                own,
+                lineUp.origin,
+                nowOnList!,
+                { ...ctx, server: lineUp.server },
+                size,
+                channels,
+                channels === HUGE_ROWS
+                  ? () => budget(16, '<= 16 MB')
+                  : (windowed) =>
+                      budget(
+                        1.5 * windowed,
+                        `<= 1.5x windowed (${(1.5 * windowed).toFixed(1)} MB)`,
+                      ),
+              ),
+            );
+          }
+          return read;
+        }),
+      );
+    }
+    for (const read of await Promise.all(apart)) figures.push(...read);
+    lap('the heap and memory');
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
@@ -876,7 +967,7 @@ async function main(): Promise<void> {
   console.log(
     `\n${failed.length === 0 ? 'All figures within budget.' : `Over budget: ${failed.join('; ')}`} JSON: ${opts.out}`,
   );
-  console.log(`The run took ${Math.floor(seconds / 60)} min ${seconds % 60} s.`);
+  console.log(`The run took ${minutes(seconds * 1000)}: ${laps.join('; ')}.`);
   process.exitCode = failed.length === 0 ? 0 : 1;
 }
 

@@ -4,27 +4,16 @@
  * airings, each of which opens its own detail. What the buttons do, and what the saved lists
  * hold, the detail is given (`ctx.saved`).
  */
-import type { AppContext, AppScreen } from '../context.ts';
+import type { AppContext } from '../context.ts';
 import { setDisabled } from '../platform/dom.ts';
 import { readEmisija } from '../server/guideRecords.ts';
 import { emisijaUrl, type EpisodeId } from '../server/urls.ts';
-import { backFromDetail } from '../shell/backMap.ts';
 import { after, failure, now, request } from '../shell/later.ts';
-import { openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
-import { TV_VODIC } from '../shell/texts.ts';
 import { detailPage } from './detailPage.ts';
 import { buttonStates, podsjetnikValues, snimanjeValues } from './detailParts.ts';
 import { statusOf } from './marking.ts';
-
-/**
- * Opens an airing's detail: the panel in, untitled; then its status is looked up among the last
- * loaded schedule's and the detail loads. The episode identifier goes on into the request as it
- * is.
- */
-export function emisija(ctx: AppContext, id: number, epizoda: EpisodeId, datum: string): void {
-  openScreen(ctx, detailScreen, null, 'fast', id, epizoda, datum);
-}
+import { emisija } from './screens.ts';
 
 /**
  * Notes the programme's status, loads the detail and composes the whole page, its buttons set by
@@ -67,19 +56,6 @@ export function ucitajEmisiju(
     }),
   };
 }
-
-/** A programme's detail; Back goes where it was opened from. */
-export const detailScreen: AppScreen<
-  [id: number, epizoda: EpisodeId, datum: string],
-  'drzac_emisija'
-> = {
-  panel: 'drzac_emisija',
-  holder: 's_emisija',
-  title: TV_VODIC,
-  back: backFromDetail,
-  arrives: 'top',
-  load: ucitajEmisiju,
-};
 
 /**
  * Disables the record button of the detail page shown in the holder while it shows programme

@@ -10,7 +10,7 @@ import { map, request } from '../shell/later.ts';
 import type { Load } from '../shell/screen.ts';
 import { TV_VODIC } from '../shell/texts.ts';
 import { fillChannelList } from '../rows/channelRow.ts';
-import { kanal } from './schedule.ts';
+import { kanal } from './screens.ts';
 
 /** The refresh period of the now-on list. */
 export const REFRESH_MS = 60000;

@@ -4,7 +4,7 @@
  * opens that programme's detail, which reads the row's status from the statuses the schedule
  * keeps in the page-level values (`statusOf`).
  */
-import type { AppContext, AppScreen } from '../context.ts';
+import type { AppContext } from '../context.ts';
 import { CONTROL_ATTRS, type RowControls } from '../platform/delegate.ts';
 import { tappable } from '../platform/dom.ts';
 import { firstScreenfulFirst, inBlocks } from '../platform/blocks.ts';
@@ -12,10 +12,9 @@ import { fill, rowTemplate, type RowTemplate } from '../platform/rowTemplate.ts'
 import { readEmisije, type ScheduleRow } from '../server/guideRecords.ts';
 import { kanalUrl } from '../server/urls.ts';
 import { map, request } from '../shell/later.ts';
-import { loadMore, openScreen } from '../shell/lifecycle.ts';
+import { loadMore } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
-import { TV_VODIC } from '../shell/texts.ts';
-import { emisija } from './detail.ts';
+import { emisija } from './screens.ts';
 import { builtStatus, markDay, type ProgrammeStatus } from './marking.ts';
 import { NAREDNI_DAN, TRAJANJE, U_TOKU, UCITAVANJE, ZAVRSENA } from './texts.ts';
 
@@ -24,11 +23,6 @@ const ANCHOR_OFFSET_PX = 62;
 const ANCHOR_SCROLL_MS = 600;
 /** The class of a block laid out wherever it stands: those down to the anchor's, for its place. */
 const WHOLE = 'cijeli';
-
-/** Opens a channel's schedule: the panel in under its name, then its current day loads. */
-export function kanal(ctx: AppContext, id: number, naziv: string): void {
-  openScreen(ctx, scheduleScreen, naziv, 'fast', id);
-}
 
 /**
  * Loads the channel's current day: resets the day counter, then on the reply composes the
@@ -151,17 +145,6 @@ export function ucitaj_dan(ctx: AppContext, id: number): Load {
   };
 }
 
-/** A channel's schedule; a further day comes through the next-day row at its foot. */
-export const scheduleScreen: AppScreen<[id: number], 'drzac_kanal'> = {
-  panel: 'drzac_kanal',
-  holder: 's_kanal',
-  title: TV_VODIC,
-  back: { fadein: 'drzac_tvvodic', naslov_app: TV_VODIC },
-  arrives: 'top',
-  load: ucitajKanal,
-  loadMore: ucitaj_dan,
-};
-
 /** Notes the status of each row's programme, unless an earlier row of the schedule has noted it. */
 function noteStatuses(
   known: Map<number, ProgrammeStatus>,
@@ -230,7 +213,7 @@ function statusMark(status: ProgrammeStatus): string {
 
 function nextDayRow(ctx: AppContext, id: number): HTMLElement {
   const el = ctx.h('div', { className: 'naredni_dan' }, NAREDNI_DAN);
-  return tappable(el, () => loadMore(ctx, scheduleScreen, id));
+  return tappable(el, () => loadMore(ctx, ctx.screens.drzac_kanal, id));
 }
 
 function setNextDayText(holder: HTMLElement, text: string): void {

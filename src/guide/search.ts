@@ -17,7 +17,7 @@ import { klik } from '../shell/lifecycle.ts';
 import type { PanelId } from '../shell/panels.ts';
 import type { Load } from '../shell/screen.ts';
 import { ZATVORI, ZORVAN_TV, PRETRAGA } from '../shell/texts.ts';
-import { emisija } from './detail.ts';
+import { emisija } from './screens.ts';
 import { KRATAK_TERMIN, nemaRezultata, PRAZAN_TERMIN, TRAJANJE } from './texts.ts';
 
 /** The bar's top margin when it is hidden: its whole height above the screen's top edge. */

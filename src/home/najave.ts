@@ -38,7 +38,7 @@ export function najave(ctx: AppContext): Load {
  * Back meanwhile, a late reply only adds the tiles (Back shows them later), and a late failure
  * shows nothing.
  */
-export const homeScreen: AppScreen<[], 'drzac_najave'> = {
+export const homeScreen: AppScreen<[], 'drzac_najave', Load> = {
   panel: 'drzac_najave',
   holder: 's_najave',
   title: ZORVAN_TV_MOBILE,

@@ -2,15 +2,13 @@
  * The video library's first screen: its categories, one row each, in the order received. A row
  * opens that category's grid of films.
  */
-import type { AppContext, AppScreen } from '../context.ts';
+import type { AppContext } from '../context.ts';
 import type { RowControls } from '../platform/delegate.ts';
 import type { RowKind } from '../platform/keyedRows.ts';
 import { readKategorije, type VodCategory } from '../server/libraryRecords.ts';
 import { vodKategorijeUrl } from '../server/urls.ts';
-import { TO_HOME } from '../shell/backMap.ts';
 import { map, request } from '../shell/later.ts';
 import type { Load } from '../shell/screen.ts';
-import { VIDEOTEKA } from '../shell/texts.ts';
 import { vodKategorija } from './grid.ts';
 
 /**
@@ -34,16 +32,6 @@ export function vod(ctx: AppContext): Load {
     }),
   };
 }
-
-/** The video library's categories. */
-export const categoriesScreen: AppScreen<[], 'drzac_vod'> = {
-  panel: 'drzac_vod',
-  holder: 's_vod',
-  title: VIDEOTEKA,
-  back: TO_HOME,
-  arrives: 'top',
-  load: vod,
-};
 
 /** Category rows, kept by id and name: a row's tap opens its category under its name. */
 function categoryRows(ctx: AppContext, controls: RowControls): RowKind<VodCategory> {

@@ -2,14 +2,13 @@
  * One film's page: title, poster with the credits beside it, synopsis and availability. The page
  * is emptied when it is opened and filled when the detail comes.
  */
-import type { AppContext, AppScreen } from '../context.ts';
+import type { AppContext } from '../context.ts';
 import { httpAddress } from '../server/address.ts';
 import { readFilm } from '../server/libraryRecords.ts';
 import { vodDetaljnoUrl } from '../server/urls.ts';
 import { after, failure, now, request } from '../shell/later.ts';
 import { openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
-import { VIDEOTEKA } from '../shell/texts.ts';
 import { filmValues, type FilmValues } from './filmValues.ts';
 import { replaceBrokenPictures } from '../platform/brokenPictures.ts';
 import { DOSTUPNOST, GLUMCI, OBJAVLJENO, REZIJA, SINOPSIS, TRAJANJE } from './texts.ts';
@@ -19,7 +18,7 @@ import { DOSTUPNOST, GLUMCI, OBJAVLJENO, REZIJA, SINOPSIS, TRAJANJE } from './te
  * title stands in for a detail that comes without one.
  */
 export function filmDetaljno(ctx: AppContext, id: string, poster: string, naslov = ''): void {
-  openScreen(ctx, filmScreen, null, 'fast', id, poster, naslov);
+  openScreen(ctx, ctx.screens.drzac_vod2, null, 'fast', id, poster, naslov);
 }
 
 /**
@@ -38,19 +37,6 @@ export function film(ctx: AppContext, id_vod: string, link_poster: string, naslo
     }),
   };
 }
-
-/** A film's page; Back goes to its category's grid, untitled. */
-export const filmScreen: AppScreen<
-  [id_vod: string, link_poster: string, naslov: string],
-  'drzac_vod2'
-> = {
-  panel: 'drzac_vod2',
-  holder: 's_vod2',
-  title: VIDEOTEKA,
-  back: { fadein: 'drzac_vod1', naslov_app: null },
-  arrives: 'top',
-  load: film,
-};
 
 function filmPage(ctx: AppContext, values: FilmValues, link_poster: string): HTMLElement {
   const { h } = ctx;

@@ -3,7 +3,7 @@
  * when the category is opened, each further one through the load-more tile at the grid's foot,
  * offered while the last page that came was a full one. A tile opens its film's page.
  */
-import type { AppContext, AppScreen } from '../context.ts';
+import type { AppContext } from '../context.ts';
 import type { RowControls } from '../platform/delegate.ts';
 import { tappable } from '../platform/dom.ts';
 import { firstScreenfulFirst, tellsNearView } from '../platform/blocks.ts';
@@ -14,7 +14,6 @@ import { vodKatUrl } from '../server/urls.ts';
 import { map, request } from '../shell/later.ts';
 import { loadMore, openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
-import { VIDEOTEKA } from '../shell/texts.ts';
 import { filmDetaljno } from './film.ts';
 import { NEMA_FILMOVA, UCITAJ_PREOSTALI, UCITAVANJE } from './texts.ts';
 import { replaceBrokenPictures } from '../platform/brokenPictures.ts';
@@ -29,7 +28,7 @@ const FIRST_BLOCKS = 2;
 
 /** Opens a category's grid: the panel in under the category's name, then its first page loads. */
 export function vodKategorija(ctx: AppContext, id: number, naziv: string): void {
-  openScreen(ctx, gridScreen, naziv, 'fast', id);
+  openScreen(ctx, ctx.screens.drzac_vod1, naziv, 'fast', id);
 }
 
 /**
@@ -82,17 +81,6 @@ export function ucitaj_vod_ostalo(ctx: AppContext, id: number): Load {
     }),
   };
 }
-
-/** A category's grid of films, a further page at a time through the load-more tile. */
-export const gridScreen: AppScreen<[id: number], 'drzac_vod1'> = {
-  panel: 'drzac_vod1',
-  holder: 's_vod1',
-  title: VIDEOTEKA,
-  back: { fadein: 'drzac_vod', naslov_app: VIDEOTEKA },
-  arrives: 'top',
-  load: ucitajVodKat,
-  loadMore: ucitaj_vod_ostalo,
-};
 
 /**
  * Puts a page's films into the grid as tiles, before its spacer; a long page comes in over several
@@ -153,7 +141,7 @@ function tiles(
 
 function loadMoreTile(ctx: AppContext, id: number): HTMLElement {
   const el = ctx.h('div', { className: 'vod_vise' }, UCITAJ_PREOSTALI);
-  return tappable(el, () => loadMore(ctx, gridScreen, id));
+  return tappable(el, () => loadMore(ctx, ctx.screens.drzac_vod1, id));
 }
 
 /**

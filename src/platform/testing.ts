@@ -1,6 +1,11 @@
 /** Test helpers: a fresh app on a fake platform, with the demo's kind of settings. */
 import { createApp, type App } from '../app.ts';
+import type { ScreenCode } from '../context.ts';
+import * as guideCode from '../guide/guide.ts';
+import * as libraryCode from '../library/library.ts';
+import * as savedCode from '../saved/rec.ts';
 import type { DeploymentSettings } from '../server/settings.ts';
+import { now } from '../shell/later.ts';
 import { createFakePlatform, type FakePlatform } from './fake.ts';
 
 /** Settings of a test deployment. */
@@ -8,6 +13,13 @@ export const TEST_SETTINGS: DeploymentSettings = {
   server_data_url: 'https://tv.example/api/',
   apikey: '123456',
   customer_service_number: '19900',
+};
+
+/** The code of every screen there at once, as once its chunk is in. */
+export const CODE_IN: ScreenCode = {
+  guide: now(guideCode),
+  library: now(libraryCode),
+  saved: now(savedCode),
 };
 
 /** A started app: page in place, announcements requested, device-ready delivered. */
@@ -18,11 +30,12 @@ export interface TestApp {
 
 /**
  * Builds an app on a fresh fake platform and runs start-up through device-ready; the
- * announcements request is left pending unless `home` gives slides to answer it with.
+ * announcements request is left pending unless `home` gives slides to answer it with. The
+ * screens' code is there at once unless `code` gives where it comes from.
  */
-export function startTestApp(options: { home?: unknown[] } = {}): TestApp {
+export function startTestApp(options: { home?: unknown[]; code?: ScreenCode } = {}): TestApp {
   const fake = createFakePlatform();
-  const app = createApp(fake, TEST_SETTINGS);
+  const app = createApp(fake, TEST_SETTINGS, options.code ?? CODE_IN);
   app.onPageReady();
   app.onLoad();
   fake.fire('deviceready');

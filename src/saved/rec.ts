@@ -4,16 +4,14 @@
  * opening through the menu prunes both lists of what has begun; a row opens its programme's
  * detail, from which Back returns here as the screen was left.
  */
-import type { AppContext, AppScreen } from '../context.ts';
+import type { AppContext } from '../context.ts';
 import { tappable } from '../platform/dom.ts';
 import { looseNumber } from '../server/read.ts';
 import { logoUrl } from '../server/urls.ts';
 import { setBackRec } from '../shell/back.ts';
-import { TO_HOME } from '../shell/backMap.ts';
 import { now } from '../shell/later.ts';
 import { openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
-import { SNIMANJE } from '../shell/texts.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE, type SavedEntry } from './lists.ts';
 import { pruneSavedList } from './prune.ts';
 import { recRows } from './recRow.ts';
@@ -82,16 +80,6 @@ export function rec(ctx: AppContext): Load {
   );
   return { content: now({ put: list }) };
 }
-
-/** The saved recordings and reminders. */
-export const savedScreen: AppScreen<[], 'drzac_rec'> = {
-  panel: 'drzac_rec',
-  holder: 's_rec',
-  title: SNIMANJE,
-  back: TO_HOME,
-  arrives: 'top',
-  load: rec,
-};
 
 /**
  * Toggles a section's block with a vertical slide over 200 ms: a collapsed block slides open, an

@@ -5,7 +5,7 @@
  * never comes back, so an overtaken start-up cannot bring it in again.
  */
 import type { AppContext } from '../context.ts';
-import type { Later } from './later.ts';
+import { whenDone, type Later } from './later.ts';
 
 /** Shows the line; start-up alone calls it, once per page load. */
 export function showHomeWait(ctx: AppContext): void {
@@ -19,15 +19,5 @@ export function endHomeWait(ctx: AppContext): void {
 
 /** `later`, with the line taken away as soon as it has answered or failed. */
 export function endingHomeWait<T>(ctx: AppContext, later: Later<T>): Later<T> {
-  return (ok, fail) =>
-    later(
-      (value) => {
-        endHomeWait(ctx);
-        ok(value);
-      },
-      () => {
-        endHomeWait(ctx);
-        fail();
-      },
-    );
+  return whenDone(later, () => endHomeWait(ctx));
 }

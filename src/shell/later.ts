@@ -52,6 +52,21 @@ export function after<T, U>(first: Later<T>, next: (value: T) => Later<U>): Late
 export const map = <T, U>(first: Later<T>, make: (value: T) => U): Later<U> =>
   after(first, (value) => now(make(value)));
 
+/** `later`, with `run` run as soon as it has answered or failed, before its value or failure. */
+export const whenDone =
+  <T>(later: Later<T>, run: () => void): Later<T> =>
+  (ok, fail) =>
+    later(
+      (value) => {
+        run();
+        ok(value);
+      },
+      () => {
+        run();
+        fail();
+      },
+    );
+
 /**
  * Runs `later` and hands its value to `onValue`, or its failure to `onFailure`: exactly one of
  * them runs, once. A throw while the chain starts or while `onValue` works counts as a failure.

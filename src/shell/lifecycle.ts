@@ -7,7 +7,7 @@
  */
 import type { AppContext, AppScreen } from '../context.ts';
 import type { Duration } from '../platform/types.ts';
-import { settle, type Later } from './later.ts';
+import { failure, now, settle, type Later } from './later.ts';
 import {
   currentOpening,
   isCurrentLoad,
@@ -17,7 +17,7 @@ import {
   type Opening,
 } from './opening.ts';
 import { isTopLevel, type PanelId } from './panels.ts';
-import type { Content, Load, Loader } from './screen.ts';
+import type { Content, Load, Loader, Start } from './screen.ts';
 import { ZATVORI, ZORVAN_TV, NEMA_VEZE, PRETRAGA } from './texts.ts';
 import { noSignal, returnTo, showPanel, zatvoriLoader } from './transitions.ts';
 
@@ -50,7 +50,9 @@ export function openScreen<A extends readonly unknown[]>(
  * Loads `screen` as part of `opening`. A reply for an earlier subject of the screen is dropped;
  * any other reply fills the holder, shown or hidden; and only while `opening` is the latest does
  * it move the page, end the opening and start the screen's refresh. A failure, or a throw
- * anywhere in the loader, ends the latest opening on the screen's failure path.
+ * anywhere in the loader, ends the latest opening on the screen's failure path. A load whose
+ * code is still to come starts once it is in, as part of the same opening, and a chunk that
+ * fails to come fails as a request does.
  */
 export function load<A extends readonly unknown[]>(
   ctx: AppContext,
@@ -60,24 +62,28 @@ export function load<A extends readonly unknown[]>(
 ): void {
   const { state } = ctx;
   const { panel } = screen;
-  const started = begin(ctx, screen.load, args);
-  if (started === null) {
-    failed(ctx, screen, opening, undefined);
-    return;
-  }
-  const ticket = started.subject === undefined ? null : openSubject(state, panel, started.subject);
-  const wanted = () => ticket === null || isCurrentSubject(state, panel, ticket);
-  if (started.emptyFirst === true) ctx.page.holders[panel].replaceChildren();
   settle(
-    started.content,
-    (content) => {
-      if (wanted()) arrive(ctx, screen, opening, content, args);
+    begin(ctx, screen.load, args),
+    (started) => {
+      const ticket =
+        started.subject === undefined ? null : openSubject(state, panel, started.subject);
+      const wanted = () => ticket === null || isCurrentSubject(state, panel, ticket);
+      if (started.emptyFirst === true) ctx.page.holders[panel].replaceChildren();
+      settle(
+        started.content,
+        (content) => {
+          if (wanted()) arrive(ctx, screen, opening, content, args);
+        },
+        () => {
+          if (wanted()) failed(ctx, screen, opening, started.wayBack);
+        },
+      );
+      if (screen.refresh?.starts === 'request' && isLatest(state, opening)) {
+        startRefresh(ctx, screen, args);
+      }
     },
-    () => {
-      if (wanted()) failed(ctx, screen, opening, started.wayBack);
-    },
+    () => failed(ctx, screen, opening, undefined),
   );
-  if (screen.refresh?.starts === 'request') startRefresh(ctx, screen, args);
 }
 
 /**
@@ -100,25 +106,25 @@ export function loadMore<A extends readonly unknown[]>(
   const ours = () => isCurrentLoad(state, panel, subject.load);
   subject.more = true;
   if (isLatest(state, opening)) ctx.indicator.show(null);
-  const failure = () => {
+  const fail = () => {
     if (!ours()) return;
     subject.more = false;
     noSignal(ctx, opening);
   };
-  const started = begin(ctx, screen.loadMore, args);
-  if (started === null) {
-    failure();
-    return;
-  }
   settle(
-    started.content,
-    (content) => {
-      if (!ours()) return;
-      subject.more = false;
-      put(ctx.page.holders[panel], content);
-      if (isLatest(state, opening)) ctx.indicator.hide();
-    },
-    failure,
+    begin(ctx, screen.loadMore, args),
+    (started) =>
+      settle(
+        started.content,
+        (content) => {
+          if (!ours()) return;
+          subject.more = false;
+          put(ctx.page.holders[panel], content);
+          if (isLatest(state, opening)) ctx.indicator.hide();
+        },
+        fail,
+      ),
+    fail,
   );
 }
 
@@ -195,17 +201,19 @@ function failed<A extends readonly unknown[]>(
   if (isLatest(ctx.state, opening)) returnTo(ctx, opening, screen.panel, wayBack());
 }
 
-/** The loader's start, or null when it throws. */
+/** The loader's load, once its code is in; a throw in the loader fails it. */
 function begin<A extends readonly unknown[]>(
   ctx: AppContext,
   loader: Loader<AppContext, A>,
   args: A,
-): Load | null {
+): Later<Load> {
+  let start: Start;
   try {
-    return loader(ctx, ...args);
+    start = loader(ctx, ...args);
   } catch {
-    return null;
+    return failure;
   }
+  return 'late' in start ? start.late : now(start);
 }
 
 function put(holder: HTMLElement, content: Content): void {
@@ -244,11 +252,12 @@ export function refreshQuietly<A extends readonly unknown[]>(
   screen: AppScreen<A>,
   ...args: A
 ): void {
-  const started = begin(ctx, screen.load, args);
-  if (started === null) return;
   settle(
-    started.content,
-    (content) => put(ctx.page.holders[screen.panel], content),
-    () => undefined,
+    begin(ctx, screen.load, args),
+    (started) =>
+      settle(started.content, (content) => put(ctx.page.holders[screen.panel], content), ignore),
+    ignore,
   );
 }
+
+const ignore = (): void => undefined;

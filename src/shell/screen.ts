@@ -60,8 +60,23 @@ export interface Load {
   readonly wayBack?: () => PanelId;
 }
 
+/**
+ * A load whose screen's code comes in a chunk of its own, fetched on first use: the load, once
+ * that code is in. Until then the opening waits as for a slow reply; a chunk that fails to come
+ * fails the load as a failed request does.
+ */
+export interface LateLoad {
+  readonly late: Later<Load>;
+}
+
+/** What a loader starts: a load, or a load whose code is still to come. */
+export type Start = Load | LateLoad;
+
 /** A screen's loader: the context and the opening's arguments to a load. */
-export type Loader<Ctx, A extends readonly unknown[]> = (ctx: Ctx, ...args: A) => Load;
+export type Loader<Ctx, A extends readonly unknown[], S extends Start = Start> = (
+  ctx: Ctx,
+  ...args: A
+) => S;
 
 /** A refresh timer: which page-level handle holds it, when it starts and what a tick runs. */
 export interface Refresh {
@@ -79,8 +94,16 @@ export interface Refresh {
   readonly tick: 'quiet' | 'again';
 }
 
-/** A screen of the app, declared once. */
-export interface Screen<Ctx, A extends readonly unknown[] = [], P extends PanelId = PanelId> {
+/**
+ * A screen of the app, declared once. `S` says what its loaders start: a screen shown at start-up
+ * has its code in the page's first script, so its loads start at once (`Load`).
+ */
+export interface Screen<
+  Ctx,
+  A extends readonly unknown[] = [],
+  P extends PanelId = PanelId,
+  S extends Start = Start,
+> {
   readonly panel: P;
   /** The id of the panel's content holder, which only this screen's content fills. */
   readonly holder: string;
@@ -93,8 +116,8 @@ export interface Screen<Ctx, A extends readonly unknown[] = [], P extends PanelI
    * page to its top over 300 ms and the panel faded in, as home comes in at start-up.
    */
   readonly arrives: 'top' | 'none' | 'fade';
-  readonly load: Loader<Ctx, A>;
+  readonly load: Loader<Ctx, A, S>;
   /** A further page (a day, more films), without the overlay; one at a time. */
-  readonly loadMore?: Loader<Ctx, A>;
+  readonly loadMore?: Loader<Ctx, A, S>;
   readonly refresh?: Refresh;
 }

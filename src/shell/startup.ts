@@ -7,6 +7,8 @@ import type { AppContext } from '../context.ts';
 import { askExitApp, findShownPanel } from './back.ts';
 import { focusHeading } from './focus.ts';
 import { endHomeWait, endingHomeWait, showHomeWait } from './homeWait.ts';
+import { fetchWhenIdle } from './chunk.ts';
+import { whenDone } from './later.ts';
 import { load } from './lifecycle.ts';
 import { currentOpening } from './opening.ts';
 import { ZORVAN_TV_MOBILE } from './texts.ts';
@@ -14,7 +16,8 @@ import { ZORVAN_TV_MOBILE } from './texts.ts';
 /**
  * When the page's structure is ready: the announcements are requested, as part of whatever is
  * in force, so that an opening or a back step before they come overtakes them. Until they have
- * answered, home's quiet loading line shows in place of the hidden home panel.
+ * answered, home's quiet loading line shows in place of the hidden home panel; once they have,
+ * the code of the other screens is fetched when the app has been quiet for a while.
  */
 export function onPageReady(ctx: AppContext): void {
   const home = ctx.screens.drzac_najave;
@@ -22,7 +25,10 @@ export function onPageReady(ctx: AppContext): void {
   const started: typeof home.load = (c) => {
     try {
       const begun = home.load(c);
-      return { ...begun, content: endingHomeWait(ctx, begun.content) };
+      const answered = whenDone(begun.content, () =>
+        fetchWhenIdle(ctx.platform.timers, Object.values(ctx.code)),
+      );
+      return { ...begun, content: endingHomeWait(ctx, answered) };
     } catch (thrown) {
       endHomeWait(ctx);
       throw thrown;
