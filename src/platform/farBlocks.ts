@@ -33,6 +33,8 @@ interface FarList {
   near: WeakSet<Element>;
   /** Each block's place in the list: blocks are only ever added or taken away at the end. */
   index: WeakMap<Element, number>;
+  /** The blocks holding their rows now. */
+  filled: Set<Element>;
   observer: IntersectionObserver;
   /** Watches the list's first block, whose height the blocks without rows stand at. */
   sizer: ResizeObserver;
@@ -75,15 +77,17 @@ export function farBlocks(shown: ShownItems): FarBlocks {
     placeRows(block, 0, rows);
     while (block.children.length > rows.length) block.lastElementChild?.remove();
     block.classList.remove(FAR);
+    state.filled.add(block);
   };
   /**
    * Takes the rows out of `block`, which stands at the height of a block of rows from then on:
    * a skipped block's remembered height is not kept when its rows go while the browser has yet
    * to skip it.
    */
-  const empty = (block: Element): void => {
+  const empty = (state: FarList, block: Element): void => {
     dropParts(block);
     block.classList.add(FAR);
+    state.filled.delete(block);
   };
   const fillEmpty = (state: FarList, block: Element | null): void => {
     if (block instanceof HTMLElement && block.childElementCount === 0) {
@@ -112,7 +116,7 @@ export function farBlocks(shown: ShownItems): FarBlocks {
             loadNow(target);
           } else {
             near.delete(target);
-            if (target.childElementCount > 0 && !pinned(state, target)) empty(target);
+            if (target.childElementCount > 0 && !pinned(state, target)) empty(state, target);
           }
         }
       },
@@ -142,27 +146,27 @@ export function farBlocks(shown: ShownItems): FarBlocks {
       later: false,
       near,
       index: new WeakMap(),
+      filled: new Set(),
       observer,
       sizer,
     };
     lists.set(list, state);
-    // The blocks beside the one a row takes the focus in get their rows before the next key.
+    // The blocks beside the one a row takes the focus in get their rows before the next key,
+    // and blocks holding rows that are neither near the view nor beside the focus give them up:
+    // keys pressed quicker than the page draws carry the view past blocks between two of its
+    // frames, and the view's watch never sees those near it, nor far again.
     list.addEventListener('focusin', (event) => {
       const current = lists.get(list);
       const block = event.target instanceof Element ? event.target.parentElement : null;
-      if (current === undefined || block?.parentElement !== list) return;
+      const at = block === null ? undefined : current?.index.get(block);
+      if (current === undefined || block?.parentElement !== list || at === undefined) return;
       fillEmpty(current, block.previousElementSibling);
       fillEmpty(current, block.nextElementSibling);
-    });
-    // A block kept for the focus alone gives up its rows once the focus has left it.
-    list.addEventListener('focusout', (event) => {
-      const current = lists.get(list);
-      const block = event.target instanceof Element ? event.target.parentElement : null;
-      if (current === undefined || block?.parentElement !== list || near.has(block)) return;
-      const to = event.relatedTarget;
-      const b = current.index.get(block);
-      if (b === undefined || b === 0 || b === current.blocks - 1) return;
-      if (!(to instanceof Node && block.contains(to))) empty(block);
+      for (const other of current.filled) {
+        const b = current.index.get(other) ?? at;
+        if (Math.abs(b - at) > 1 && !near.has(other) && !pinned(current, other))
+          empty(current, other);
+      }
     });
     return state;
   };
@@ -212,7 +216,7 @@ export function farBlocks(shown: ShownItems): FarBlocks {
               fill(state, reused, kept);
               if (state.near.has(reused)) loadNow(reused);
             } else if (reused.childElementCount > 0) {
-              empty(reused);
+              empty(state, reused);
             }
             return;
           }
@@ -231,6 +235,7 @@ export function farBlocks(shown: ShownItems): FarBlocks {
             const last = list.lastElementChild;
             if (last === null) break;
             state.observer.unobserve(last);
+            state.filled.delete(last);
             last.remove();
           }
         },
