@@ -41,7 +41,7 @@ import {
 import { startBenchServer, type BenchServer } from './server.ts';
 import { failures, median, ratio, spread, table, type Figure } from './stats.ts';
 import { gatewayFigures } from './gateway.ts';
-import { domHeap } from './domHeap.ts';
+import { domHeap, dumpedMemory } from './domHeap.ts';
 import { scriptBeforeTiles } from './startup.ts';
 import { videoFigures } from './video.ts';
 
@@ -532,8 +532,14 @@ const REFRESHED: readonly RefreshedList[] = [
  * tier, until it stops. A clock faked inside the page (its timers, Date and a loop for each of
  * three thousand steps) and a poll of the page every few milliseconds were such code: between
  * the 10th and the 500th refresh they added about 140 KB of compiled code to the 200 KB the heap
- * grew by. The app's and the host page's own code does the same, some 60 KB by the 500th refresh
- * and 100 KB by the 550th, where it stops; that part is theirs and stays in the figure.
+ * grew by. The app's and the host page's own code does the same: their functions, compiled again
+ * tier by tier as they get hot, take some 120 KB more machine code and its data by the 720th
+ * refresh, where it stops (with the page's engine told to interpret only, that part is nil and the
+ * rest of the heap grows as it does otherwise). So the figure reads the heap less the spaces of
+ * compiled code (`dumpedMemory`), at the 10th refresh and at the last alike: every object the
+ * pages make, keep or leak is in it, a function made anew each refresh too (its closure, its
+ * shared data and its script's text live outside those spaces), and the code's growth is printed
+ * beside it.
  */
 async function heapFigure(
   browser: Browser,
@@ -583,7 +589,12 @@ async function heapFigure(
       await new Promise((r) => setTimeout(r, 5));
     }
   };
-  const measure = () => memoryNow(cdp);
+  /** The heap, less its compiled code, with the DOM's counts and heap. */
+  const measure = async () => {
+    const read = await memoryNow(cdp);
+    const dumped = await dumpedMemory(browser, read.nodes);
+    return { ...read, ...dumped, objects: read.heap - dumped.code };
+  };
   // The opening's own request is not a refresh.
   await refreshed(1);
   refreshes = 0;
@@ -591,29 +602,29 @@ async function heapFigure(
   // its refresh, so every reading finds the page settled, its rows in place.
   while (refreshes === 0) await pass(1000);
   await pass(30_000);
-  let at10 = await measure();
+  let at10: Awaited<ReturnType<typeof measure>> | null = null;
   // Readings through the day as well, each quarter's end: a leak grows on to the last, while
   // what the engine compiles as the page's code gets hot levels off.
   const readings: number[] = [];
-  let dom10 = 0;
   for (let i = 2; i <= REFRESHES; i++) {
     await pass(60_000);
     await refreshed(i);
     if (i === 10) {
       at10 = await measure();
-      dom10 = await domHeap(browser, at10.nodes);
-      readings.push(at10.heap);
+      readings.push(at10.objects);
     }
-    if (i % (REFRESHES / 4) === 0 && i < REFRESHES) readings.push((await measure()).heap);
+    if (i % (REFRESHES / 4) === 0 && i < REFRESHES) readings.push((await measure()).objects);
     if (i % 40 === 0) progress(`heap, ${list.name}: ${i}/${REFRESHES} refreshes`);
   }
-  if (refreshes !== REFRESHES) throw new Error(`heap: ${refreshes} ${list.name} refreshes`);
+  if (refreshes !== REFRESHES || at10 === null) {
+    throw new Error(`heap: ${refreshes} ${list.name} refreshes`);
+  }
   const atEnd = await measure();
-  readings.push(atEnd.heap);
-  const domEnd = await domHeap(browser, atEnd.nodes);
+  readings.push(atEnd.objects);
   await page.close();
-  const growth = ((atEnd.heap - at10.heap) / at10.heap) * 100;
+  const growth = ((atEnd.objects - at10.objects) / at10.objects) * 100;
   const flat = (a: number, b: number): number => (a === b ? 0 : Infinity);
+  const mb = (bytes: number) => (bytes / MB).toFixed(2);
   return {
     name: `heap after a day of ${list.name} refreshes (${REFRESHES}) vs 10, ${channels.toLocaleString('en')} rows`,
     value: growth,
@@ -623,7 +634,7 @@ async function heapFigure(
       { value: flat(at10.nodes, atEnd.nodes), budget: budget(0, 'nodes flat') },
       { value: flat(at10.listeners, atEnd.listeners), budget: budget(0, 'listeners flat') },
     ],
-    detail: `${(at10.heap / 1048576).toFixed(2)} -> ${(atEnd.heap / 1048576).toFixed(2)} MB (at 10, 360, 720, 1080, 1440: ${readings.map((r) => (r / MB).toFixed(2)).join(', ')}); DOM heap ${(dom10 / MB).toFixed(2)} -> ${(domEnd / MB).toFixed(2)} MB; DOM nodes ${at10.nodes} -> ${atEnd.nodes}; listeners ${at10.listeners} -> ${atEnd.listeners}; a minute of the server's clock per refresh`,
+    detail: `JS heap less compiled code ${mb(at10.objects)} -> ${mb(atEnd.objects)} MB (at 10, 360, 720, 1080, 1440: ${readings.map(mb).join(', ')}); compiled code ${mb(at10.code)} -> ${mb(atEnd.code)} MB; whole JS heap ${mb(at10.heap)} -> ${mb(atEnd.heap)} MB; DOM heap ${mb(at10.dom)} -> ${mb(atEnd.dom)} MB; DOM nodes ${at10.nodes} -> ${atEnd.nodes}; listeners ${at10.listeners} -> ${atEnd.listeners}; a minute of the server's clock per refresh`,
   };
 }
 
