@@ -426,6 +426,20 @@ async function memoryNow(
 const MB = 1048576;
 
 /**
+ * Runs `expression` in the host page's own realm through the browser's protocol and gives its
+ * value, a promise's once it settles.
+ */
+async function inHostPage(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  })) as { result: { value?: unknown }; exceptionDetails?: { text: string } };
+  if (exceptionDetails !== undefined) throw new Error(`the host page: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/**
  * The memory of the now-on list shown with `channels` rows: the app's page, the classic page and
  * a windowed page (only the view's rows in the DOM, every row's data kept), each after the list
  * is in and the screen is still: the JS heap (the host page's with the app's, which share it),
@@ -440,8 +454,23 @@ async function memoryFigure(
   channels: number,
   budgetOf: (windowed: number) => { max: number; text: string },
 ): Promise<Figure> {
-  const { page, app, cdp } = await openPhone(browser, origin);
-  await screen.trigger(page, app);
+  // The host page is driven through the protocol alone: an evaluation of the automation's own
+  // would install its script in the host page's realm for good (some 0.5 MB of the heap and a dozen
+  // listeners), where the windowed page has it only in the frame of its list, as ours has too.
+  const page = await newPage(browser, VIEWPORT);
+  const cdp = await page.context().newCDPSession(page);
+  await page.goto(`${origin}/`);
+  for (let waited = 0; (await inHostPage(cdp, "'host' in window")) !== true; waited += 50) {
+    if (waited > 30_000) throw new Error('memory: the host page gave no automation interface');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await inHostPage(cdp, 'host.ready.then(() => true)');
+  const app = page.frame({ url: /\/app\.html/ });
+  if (app === null) throw new Error('the app page is not framed by the host page');
+  await app.waitForFunction(
+    () => (document.getElementById('s_najave')?.childElementCount ?? 0) > 0,
+  );
+  await inHostPage(cdp, "host.menu('tvvodic')");
   await app.waitForFunction(
     ([holder, n]) =>
       (document.getElementById(holder as string)?.getElementsByClassName('red_kanal').length ??

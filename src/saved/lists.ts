@@ -65,10 +65,16 @@ const text = (value: unknown): string =>
       ? String(value)
       : '';
 
+/** A stored member as a record of members, or null when it is not an object. */
+const recordOf = (value: unknown): Record<string, unknown> | null =>
+  typeof value !== 'object' || value === null || Array.isArray(value)
+    ? null
+    : (value as Record<string, unknown>);
+
 /** One stored member read as an entry, or null when it is not an object. */
 export function readEntry(value: unknown): SavedEntry | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const r = value as Record<string, unknown>;
+  const r = recordOf(value);
+  if (r === null) return null;
   const idKanala = r['id_kanala'];
   return {
     id_em: text(r['id_em']),
@@ -206,5 +212,16 @@ export function removePased(list: readonly SavedEntry[], now: number): number | 
 /** Whether the entry's programme started strictly before `now`; never without a valid start. */
 export function hasBegun(entry: SavedEntry, now: number): boolean {
   const start = startOf(entry.datum);
+  return start !== null && start < now;
+}
+
+/**
+ * Whether a stored member is an entry whose programme started strictly before `now`, read
+ * straight from the stored value as `readEntry` would read its start: a pruned member needs no
+ * entry built for it.
+ */
+export function storedHasBegun(value: unknown, now: number): boolean {
+  const r = recordOf(value);
+  const start = r === null ? null : startOf(text(r['datum']));
   return start !== null && start < now;
 }

@@ -3,7 +3,7 @@
  * keep their order. One parse, one pass and one write per list, however long it is.
  */
 import type { Storage } from '../platform/types.ts';
-import { hasBegun, readEntry, readRaw, writeSavedList, type SavedEntry } from './lists.ts';
+import { readEntry, readRaw, storedHasBegun, writeSavedList, type SavedEntry } from './lists.ts';
 
 /**
  * Prunes the list under `key` against `now` (epoch ms) and returns the entries that remain, in
@@ -20,9 +20,9 @@ export function pruneSavedList(storage: Storage, key: string, now: number): Save
   const kept: unknown[] = [];
   const ahead: SavedEntry[] = [];
   for (const value of raw) {
-    const entry = readEntry(value);
-    if (entry !== null && hasBegun(entry, now)) continue;
+    if (storedHasBegun(value, now)) continue;
     kept.push(value);
+    const entry = readEntry(value);
     if (entry !== null) ahead.push(entry);
   }
   writeSavedList(storage, key, kept);
