@@ -69,6 +69,8 @@ test.describe('the player shows the picture', () => {
       await openLive(phone, 'wifi');
       const kanali = await serverRows(phone);
       const i = kanali.findIndex((k) => /\.m3u8$/.test(k.android_stream) === (kind === 'HLS'));
+      // The HLS player is fetched while live TV shows, ahead of any tap, whatever then plays.
+      await expect.poll(() => hlsChunk.length).toBeGreaterThan(0);
       await rows(phone).nth(i).click();
       expect(await phone.host((h) => h.player())).toEqual({ url: kanali[i]?.android_stream });
       const video = phone.page.locator('#host-player video');
@@ -76,8 +78,6 @@ test.describe('the player shows the picture', () => {
         .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 10_000 })
         .toBeGreaterThanOrEqual(2);
       expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(320);
-      // The HLS player is fetched only when an HLS stream plays.
-      expect(hlsChunk.length > 0).toBe(kind === 'HLS');
       await phone.host((h) => h.back());
       expect(await phone.host((h) => h.player())).toEqual({ url: null });
       await expectPanel(phone, 'drzac_gledajtv');

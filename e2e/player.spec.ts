@@ -1,11 +1,21 @@
 import { expect, expectPanel, test, type Phone } from './fixtures.ts';
 
-/** Opens live TV on Wi-Fi and taps the first channel whose stream is of the kind asked for. */
-async function playChannel(phone: Phone, kind: 'MP4' | 'HLS'): Promise<string> {
+/** Opens live TV on Wi-Fi from home. */
+async function openLiveTv(phone: Phone): Promise<void> {
   await expectPanel(phone, 'drzac_najave');
   await phone.host((h) => h.menu('gledajtv'));
   await phone.page.clock.runFor(1600);
   await expectPanel(phone, 'drzac_gledajtv');
+}
+
+/** Opens live TV on Wi-Fi and taps the first channel whose stream is of the kind asked for. */
+async function playChannel(phone: Phone, kind: 'MP4' | 'HLS'): Promise<string> {
+  await openLiveTv(phone);
+  return tapChannel(phone, kind);
+}
+
+/** On live TV, taps the first channel whose stream is of the kind asked for; its name. */
+async function tapChannel(phone: Phone, kind: 'MP4' | 'HLS'): Promise<string> {
   const rows = phone.app.locator('#s_gledajtv .red');
   const [url] = await phone.host((h) =>
     h
@@ -76,4 +86,39 @@ test('the pause and sound controls work and say what they do', async ({ phone })
   await player.getByRole('button', { name: 'Isključi zvuk' }).click();
   expect(await video(phone).evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
   await expect(player.getByRole('button', { name: 'Uključi zvuk' })).toBeVisible();
+});
+
+test('on live TV the player waits ready, out of sight and out of reach, until a channel is tapped', async ({
+  phone,
+}) => {
+  const asked: string[] = [];
+  phone.page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await expectPanel(phone, 'drzac_najave');
+  expect(asked.filter((path) => /\/hls-[^/]*\.js$/.test(path))).toEqual([]);
+  await openLiveTv(phone);
+  const player = phone.page.locator('#host-player');
+  // The HLS library comes while the list is read, before any tap.
+  await expect.poll(() => asked.some((path) => /\/hls-[^/]*\.js$/.test(path))).toBe(true);
+  await expect(player).toHaveClass(/\bready\b/);
+  await expect(player).toBeHidden();
+  await expect(phone.page.getByRole('dialog', { name: 'Video' })).toHaveCount(0);
+  // Nothing of it takes a tap or the focus: a tap where its close button lies finds what is under it.
+  const reach = await player.locator('.overlay-close').evaluate((close: HTMLElement) => {
+    close.focus();
+    const box = close.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      focused: document.activeElement === close,
+      hitInPlayer: close.closest('#host-player')?.contains(hit) ?? false,
+    };
+  });
+  expect(reach).toEqual({ focused: false, hitInPlayer: false });
+
+  await tapChannel(phone, 'HLS');
+  await expect(player).toBeVisible();
+  await expect(phone.page.locator('#host-player .overlay-close')).toBeFocused();
+  await expect.poll(() => playing(phone), { timeout: 10_000 }).toMatchObject({ running: true });
+  await phone.page.locator('#host-player .overlay-close').click();
+  await expect(player).toBeHidden();
+  expect(await phone.host((h) => h.player())).toEqual({ url: null });
 });

@@ -1,3 +1,4 @@
+import type Hls from 'hls.js';
 import { h, screenFocus } from './dom.ts';
 import { isHlsUrl, webAddress } from './url.ts';
 
@@ -9,6 +10,12 @@ export interface Player {
    * given); false (and nothing shown) for an address that is not http: or https:.
    */
   play(url: string, title?: string): boolean;
+  /**
+   * Readies the player for a play to come, its overlay still hidden: the overlay laid out, so that
+   * the tap that opens it has nothing of it to style or lay out, and the HLS library loaded, so
+   * that the tap plays at once.
+   */
+  prepare(): void;
   /** Closes the player; the app is as it was. */
   close(): void;
   /** The address playing, or null when closed. */
@@ -115,9 +122,9 @@ const ICONS = {
  * Creates the player (closed). Everything it plays is a live channel: it shows the channel's name,
  * a live mark and only the controls live TV has (pause, sound), never a seek bar. An MP4 file
  * loops, so a short one plays on for as long as one watches; an `.m3u8` stream goes through
- * hls.js, which is fetched only when such a stream is played (or to the video element itself
- * where hls.js cannot run but the browser plays HLS). Without a network (`online` false) it opens
- * and says the video cannot be played, loading nothing.
+ * hls.js, which is fetched only when the player is readied or such a stream is played (or to the
+ * video element itself where hls.js cannot run but the browser plays HLS). Without a network
+ * (`online` false) it opens and says the video cannot be played, loading nothing.
  */
 export function createPlayer(online: () => boolean = () => true): Player {
   const video = h('video', { class: 'player-video', playsinline: true, autoplay: true });
@@ -147,6 +154,10 @@ export function createPlayer(online: () => boolean = () => true): Player {
   );
   let current: string | null = null;
   let hls: { destroy(): void } | null = null;
+  // The HLS library once it is in, and its loading meanwhile (null again after a failure, so that
+  // the next play asks again).
+  let library: typeof Hls | null = null;
+  let loading: Promise<typeof Hls> | null = null;
   let session = 0;
 
   const close = (): void => {
@@ -218,13 +229,23 @@ export function createPlayer(online: () => boolean = () => true): Player {
     });
   }
 
-  const playHls = async (url: string, mine: number): Promise<void> => {
-    const { default: Hls } = await import('hls.js');
+  const loadLibrary = (): Promise<typeof Hls> => {
+    loading ??= import('hls.js').then(
+      ({ default: loaded }) => (library = loaded),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  const playHls = (Library: typeof Hls, url: string, mine: number): void => {
     if (mine !== session) return;
-    if (Hls.isSupported()) {
-      const player = new Hls({ ...HLS_SETTINGS });
+    if (Library.isSupported()) {
+      const player = new Library({ ...HLS_SETTINGS });
       hls = player;
-      player.on(Hls.Events.ERROR, (_event, data) => {
+      player.on(Library.Events.ERROR, (_event, data) => {
         if (data.fatal && mine === session) message.hidden = false;
       });
       player.attachMedia(video);
@@ -247,21 +268,36 @@ export function createPlayer(online: () => boolean = () => true): Player {
       session += 1;
       const named = title?.trim() ? title.trim() : new URL(url).host;
       current = url;
-      titleLine.textContent = named;
       message.hidden = true;
-      element.hidden = false;
-      focus.enter(closeButton);
       looping = !isHlsUrl(url);
+      // The stream is asked for first, and the player drawn while it comes.
       if (!online()) {
         message.hidden = false;
+      } else if (!looping && library !== null) {
+        playHls(library, url, session);
       } else if (!looping) {
-        playHls(url, session).catch(() => (message.hidden = false));
+        const mine = session;
+        loadLibrary().then(
+          (loaded) => playHls(loaded, url, mine),
+          () => {
+            if (mine === session) message.hidden = false;
+          },
+        );
       } else {
         video.src = url;
         start();
       }
+      titleLine.textContent = named;
+      element.hidden = false;
+      focus.enter(closeButton);
       showState();
       return true;
+    },
+    prepare() {
+      element.classList.add('ready');
+      loadLibrary().catch(() => {
+        /* asked for again by the play that needs it */
+      });
     },
     close,
     url: () => current,

@@ -61,7 +61,14 @@ function main(): void {
   const trayView = createTrayView(tray, notificationApi(window));
   const store = createPreferencesStore(window.localStorage);
   const menu = createMenu((entry) => tapMenu(host, entry));
-  const mark = createMenuMark(menu, () => host.settings.isOpen());
+  // A subscriber on live TV is about to play a channel: the player readies itself meanwhile.
+  const mark = createMenuMark(
+    menu,
+    () => host.settings.isOpen(),
+    (section) => {
+      if (section === 'gledajtv') host.player.prepare();
+    },
+  );
   // The phone has a network unless the device panel says "none".
   const online = (): boolean => host.device.network !== 'none';
   const host: WebHost = {

@@ -47,8 +47,13 @@ function concernsPanels(record: MutationRecord): boolean {
  * Creates the mark over `menu`. It watches the app page's screen panels (`#sadrzaj > .panel`) and
  * moves when one of them comes into view, as Back, a menu entry, an in-screen opening or a reload
  * shows it; a panel fading out moves nothing, so the mark does not flicker during a transition.
+ * `onShown` hears of the section each time the mark moves.
  */
-export function createMenuMark(menu: Menu, settingsOpen: () => boolean): MenuMark {
+export function createMenuMark(
+  menu: Menu,
+  settingsOpen: () => boolean,
+  onShown: (section: MenuEntry | null) => void = () => undefined,
+): MenuMark {
   let section: MenuEntry | null = null;
   let observer: MutationObserver | null = null;
 
@@ -86,7 +91,10 @@ export function createMenuMark(menu: Menu, settingsOpen: () => boolean): MenuMar
             }
           }
           // Only a panel coming into view moves the mark: a tap's own mark stays meanwhile.
-          if (moved) refresh();
+          if (moved) {
+            refresh();
+            onShown(section);
+          }
         });
         observer.observe(doc, {
           subtree: true,
