@@ -132,9 +132,10 @@ export function farBlocks(shown: ShownItems): FarBlocks {
       if (contentRect.height === 0 || target.childElementCount !== lists.get(list)?.perBlock) {
         return;
       }
-      const height = `${contentRect.height}px`;
-      if (list.style.getPropertyValue(BLOCK_HEIGHT) !== height) {
-        list.style.setProperty(BLOCK_HEIGHT, height);
+      // Only a new text size changes it: every far block above the view would move with it.
+      const known = parseFloat(list.style.getPropertyValue(BLOCK_HEIGHT));
+      if (Number.isNaN(known) || Math.abs(contentRect.height - known) > known / 20) {
+        list.style.setProperty(BLOCK_HEIGHT, `${contentRect.height}px`);
       }
     });
     const state: FarList = {
