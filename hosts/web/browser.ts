@@ -36,12 +36,27 @@ export function createInAppBrowser(online: () => boolean = () => true): InAppBro
     readonly: true,
     'aria-label': 'Adresa',
   });
-  const page = h('iframe', {
-    class: 'browser-page',
-    title: 'Stranica',
-    sandbox: 'allow-scripts allow-forms allow-popups',
-    referrerpolicy: 'no-referrer',
-  });
+  // The page's frame is made as a page opens and goes as it closes: a frame, even an empty one,
+  // keeps a document and a window of its own in the host page's process for as long as it stands.
+  let page: HTMLIFrameElement | null = null;
+  const showPage = (url: string): void => {
+    if (page === null) {
+      page = h('iframe', {
+        class: 'browser-page',
+        title: 'Stranica',
+        sandbox: 'allow-scripts allow-forms allow-popups',
+        referrerpolicy: 'no-referrer',
+      });
+      page.src = url;
+      offline.before(page);
+    } else {
+      page.src = url;
+    }
+  };
+  const dropPage = (): void => {
+    page?.remove();
+    page = null;
+  };
   const closeButton = h('button', {
     type: 'button',
     class: 'overlay-close',
@@ -60,7 +75,6 @@ export function createInAppBrowser(online: () => boolean = () => true): InAppBro
       hidden: true,
     },
     bar,
-    page,
     offline,
   );
   let current: string | null = null;
@@ -69,7 +83,7 @@ export function createInAppBrowser(online: () => boolean = () => true): InAppBro
   const close = (): void => {
     if (current === null) return;
     current = null;
-    page.src = 'about:blank';
+    dropPage();
     element.hidden = true;
     focus.leave();
   };
@@ -86,8 +100,8 @@ export function createInAppBrowser(online: () => boolean = () => true): InAppBro
       location.hidden = !showLocation;
       element.classList.toggle('no-location', !showLocation);
       const reachable = online();
-      page.src = reachable ? url : 'about:blank';
-      page.hidden = !reachable;
+      if (reachable) showPage(url);
+      else dropPage();
       offline.hidden = reachable;
       element.hidden = false;
       focus.enter(closeButton);

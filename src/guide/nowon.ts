@@ -45,8 +45,10 @@ export const nowOnScreen: AppScreen<[], 'drzac_tvvodic'> = {
  */
 function fillList(ctx: AppContext, holder: HTMLElement, rows: NowRow[]): void {
   const classes = { list: 'lista spisak', row: 'red red_kanal' };
-  fillChannelList(ctx, holder, classes, rows, (row) => {
-    const id = row.kanal;
-    return id === null ? null : () => kanal(ctx, id, row.naziv_kanala);
+  fillChannelList(ctx, holder, classes, rows, {
+    offers: (row) => row.kanal !== null,
+    run: (row) => {
+      if (row.kanal !== null) kanal(ctx, row.kanal, row.naziv_kanala);
+    },
   });
 }

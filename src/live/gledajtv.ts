@@ -66,10 +66,13 @@ function list(
   const classes = { list: 'lista lista_tv spisak', row: 'red red_kanal red_tv' };
   return {
     // A row whose stream cannot be played does nothing, so it is not offered as a control.
-    put: (holder) =>
-      fillChannelList(ctx, holder, classes, rows, (row) =>
-        tapOf(ctx, tapAction(row.android_stream, networkType, prefs), row.naziv_kanala),
-      ),
+    put: (holder) => {
+      const actionOf = (row: NowRow) => tapAction(row.android_stream, networkType, prefs);
+      fillChannelList(ctx, holder, classes, rows, {
+        offers: (row) => actionOf(row).kind !== 'none',
+        run: (row) => tapOf(ctx, actionOf(row), row.naziv_kanala)?.(),
+      });
+    },
     then: () => warnIfNotOnWifi(ctx),
   };
 }

@@ -12,7 +12,21 @@ export interface RowControls {
    * runs). Calling it again on the same row replaces its action. Returns `el`.
    */
   control<E extends HTMLElement>(el: E, action: (() => void) | null): E;
+  /**
+   * As `control`, the tap running `run(item)`: one `run` serves every row of a list, each row
+   * keeping only its item, where a closure of its own for each of thousands of rows would weigh
+   * on the page's heap as much again.
+   */
+  controlWith<E extends HTMLElement, T>(el: E, item: T, run: ((item: T) => void) | null): E;
 }
+
+/** What a row's tap runs: its own action, or a list's shared one with the row's item. */
+type Action = (() => void) | { run: (item: unknown) => void; item: unknown };
+
+const runAction = (action: Action): void => {
+  if (typeof action === 'function') action();
+  else action.run(action.item);
+};
 
 /**
  * What a row's prototype carries so that its clones are controls from the start and `control`
@@ -22,7 +36,7 @@ export const CONTROL_ATTRS: Readonly<Record<string, string>> = { role: 'button',
 
 /** Puts the two listeners on `list` and returns the way to make its rows controls. */
 export function delegateRows(list: HTMLElement): RowControls {
-  const actions = new WeakMap<Element, () => void>();
+  const actions = new WeakMap<Element, Action>();
   const rowOf = (target: EventTarget | null): Element | null => {
     for (
       let el = target instanceof Element ? target : null;
@@ -35,7 +49,8 @@ export function delegateRows(list: HTMLElement): RowControls {
   };
   list.addEventListener('click', (event) => {
     const row = rowOf(event.target);
-    if (row !== null) actions.get(row)?.();
+    const action = row === null ? undefined : actions.get(row);
+    if (action !== undefined) runAction(action);
   });
   list.addEventListener('keydown', (event) => {
     // Keys pressed in a control inside a row are that control's own.
@@ -43,25 +58,28 @@ export function delegateRows(list: HTMLElement): RowControls {
     const action = row === null ? undefined : actions.get(row);
     if (action === undefined) return;
     if (event.key === 'Enter') {
-      action();
+      runAction(action);
     } else if (event.key === ' ' || event.key === 'Spacebar') {
       event.preventDefault();
-      action();
+      runAction(action);
     }
   });
-  return {
-    control(el, action) {
-      if (action === null) {
-        actions.delete(el);
-        el.removeAttribute('role');
-        el.removeAttribute('tabindex');
-        return el;
-      }
-      actions.set(el, action);
-      if (el.getAttribute('role') !== 'button') el.setAttribute('role', 'button');
-      if (el.tabIndex !== 0) el.tabIndex = 0;
+  const control = <E extends HTMLElement>(el: E, action: Action | null): E => {
+    if (action === null) {
+      actions.delete(el);
+      el.removeAttribute('role');
+      el.removeAttribute('tabindex');
       return el;
-    },
+    }
+    actions.set(el, action);
+    if (el.getAttribute('role') !== 'button') el.setAttribute('role', 'button');
+    if (el.tabIndex !== 0) el.tabIndex = 0;
+    return el;
+  };
+  return {
+    control,
+    controlWith: (el, item, run) =>
+      control(el, run === null ? null : { run: run as (item: unknown) => void, item }),
   };
 }
 

@@ -96,6 +96,22 @@ describe('delegateRows', () => {
     ]);
   });
 
+  it("runs a list's shared action with the tapped row's item, replaced as the row is, none for null", () => {
+    const { rows, controls } = list();
+    const run = vi.fn();
+    const [first, second] = rows as [HTMLElement, HTMLElement];
+    controls.controlWith(first, 'first', run);
+    controls.controlWith(second, 'second', run);
+    second.click();
+    key(first, 'Enter');
+    controls.controlWith(first, 'first again', run);
+    key(first, ' ');
+    controls.controlWith(second, 'gone', null);
+    second.click();
+    expect(run.mock.calls).toEqual([['second'], ['first'], ['first again']]);
+    expect([first.getAttribute('role'), second.getAttribute('role')]).toEqual(['button', null]);
+  });
+
   it('puts one pair of listeners on a list however often its controls are asked for', () => {
     const controlsOf = listControls();
     const el = h('div');

@@ -177,18 +177,24 @@ export function channelRows(
   };
 }
 
+/** What a tap on a channel's row does: one `run` for every row, and which rows offer it. */
+export interface ChannelTap {
+  offers(row: NowRow): boolean;
+  run(row: NowRow): void;
+}
+
 /**
  * Puts a reply's channels into `holder`: the list it holds keeps each channel's row and has its
  * texts changed, so a refresh builds only the rows of channels new to it; a holder without one
- * gets a new list of `listClass`, put in place in one step. A row's tap runs what `tap` gives for
- * it; a row it gives nothing for is not offered as a control.
+ * gets a new list of `listClass`, put in place in one step. A row's tap runs `tap.run` with its
+ * channel; a row that `tap` does not offer it for is not offered as a control.
  */
 export function fillChannelList(
   ctx: AppContext,
   holder: HTMLElement,
   classes: { list: string; row: string },
   rows: readonly NowRow[],
-  tap: (row: NowRow) => (() => void) | null,
+  tap: ChannelTap,
 ): void {
   const { h } = ctx;
   const shown = holder.firstElementChild;
@@ -205,7 +211,7 @@ export function fillChannelList(
       h,
       classes.row,
       (row) => logoUrl(ctx.settings, row.kanal),
-      (el, row) => controls.control(el, tap(row)),
+      (el, row) => controls.controlWith(el, row, tap.offers(row) ? tap.run : null),
     ),
   );
   if (list !== shown) holder.replaceChildren(list);
