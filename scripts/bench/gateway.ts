@@ -140,7 +140,7 @@ export async function gatewayFigures(progress: (text: string) => void): Promise<
       const { p50, p99 } = result.latency;
       const failed = result.errors + result.timeouts + result.non2xx;
       // One request at a time: the time an answer takes when it waits for no other.
-      const alone = await load(origin, paths, 1, 2);
+      const alone = await load(origin, paths, 1, 1);
       figures.push({
         name: `gateway: ${name}, ${CONNECTIONS} concurrent, median`,
         value: p50,

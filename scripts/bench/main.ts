@@ -156,7 +156,14 @@ async function ours(
   screen: Step,
   rate: number,
   seed: (app: Frame) => Promise<void>,
-  timeout?: number,
+  {
+    timeout,
+    still = true,
+  }: {
+    timeout?: number;
+    /** Whether the main thread's work until the screen is still is read too. */
+    still?: boolean;
+  } = {},
 ): Promise<Sample> {
   const { page, app, cdp } = await openPhone(browser, origin);
   await seed(app);
@@ -173,7 +180,7 @@ async function ours(
     await page.close();
     throw error;
   }
-  const work = await untilStill(app, cdp, before);
+  const work = still ? await untilStill(app, cdp, before) : {};
   await page.close();
   if (sample.rows < screen.arm.expected) throw new Error(`${screen.name}: ${sample.rows} rows`);
   return { ...sample, ...work };
@@ -642,14 +649,19 @@ async function heapFigure(
   // Readings through the day as well, each quarter's end: a leak grows on to the last, while
   // what the engine compiles as the page's code gets hot levels off.
   const readings: number[] = [];
-  for (let i = 2; i <= REFRESHES; i++) {
-    await pass(60_000);
-    await refreshed(i);
+  // The refreshes after which the heap is read; the day goes on in steps of up to ten minutes
+  // between them, each step ending half a minute after its last refresh, every refresh's reply
+  // in before the clock moves on.
+  const readAt = [10, REFRESHES / 4, REFRESHES / 2, (3 * REFRESHES) / 4, REFRESHES];
+  for (let i = 1; i < REFRESHES;) {
+    const next = Math.min(i + 10, ...readAt.filter((n) => n > i));
+    await pass((next - i) * 60_000);
+    await refreshed(next);
+    i = next;
     if (i === 10) {
       at10 = await measure();
       readings.push(at10.objects);
-    }
-    if (i % (REFRESHES / 4) === 0 && i < REFRESHES) readings.push((await measure()).objects);
+    } else if (readAt.includes(i) && i < REFRESHES) readings.push((await measure()).objects);
     if (i % 40 === 0) progress(`heap, ${list.name}: ${i}/${REFRESHES} refreshes`);
   }
   if (refreshes !== REFRESHES || at10 === null) {
@@ -836,7 +848,8 @@ async function main(): Promise<void> {
         const runs: Sample[] = [];
         for (let i = 0; i < SLOW_RUNS; i++) {
           progress(`${hugeStep.name}, 1x: run ${i + 1}/${SLOW_RUNS}`);
-          runs.push(await ours(browser, grown.origin, hugeStep, 1, nothing));
+          // Settled is every row in: the work until still is not read.
+          runs.push(await ours(browser, grown.origin, hugeStep, 1, nothing, { still: false }));
         }
         // Settled: every row in, not only the first of them drawn.
         const settle = median(runs.map((s) => s.allMs ?? s.ms));
@@ -863,7 +876,10 @@ async function main(): Promise<void> {
       for (let i = 0; i < SLOW_RUNS; i++) {
         progress(`${longTitles.name}, 1x: run ${i + 1}/${SLOW_RUNS}`);
         try {
-          const sample = await ours(browser, titled.origin, longTitles, 1, nothing, LONG_CAP_MS);
+          const sample = await ours(browser, titled.origin, longTitles, 1, nothing, {
+            timeout: LONG_CAP_MS,
+            still: false,
+          });
           runs.push(sample.allMs ?? sample.ms);
         } catch (error) {
           // A page that takes minutes is not waited for: one run over the cap says enough.

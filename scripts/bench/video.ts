@@ -74,8 +74,15 @@ export function hlsChunk(distDir: string): string {
 }
 
 /**
+ * The browser host's phone screen, in CSS px, which its player's video fills: the bare page's video
+ * has the same box.
+ */
+export const PHONE_SCREEN = { width: 360, height: 740 };
+
+/**
  * The bare page: a play button over a video element, nothing else. For HLS it loads `hlsModule`
- * with the page and plays through it with the host's settings; for MP4 it sets the address. A
+ * with the page and plays through it with the host's settings; for MP4 it sets the address. The
+ * video is styled as the host's player styles its own, in a box of the phone screen's size. A
  * close button lets the stream go as the host's player does.
  */
 export function bareVideoHtml(src: string, kind: StreamKind, hlsModule: string): string {
@@ -86,10 +93,11 @@ export function bareVideoHtml(src: string, kind: StreamKind, hlsModule: string):
   html, body { margin: 0; height: 100%; background: #000; }
   button { position: fixed; left: 0; width: 100%; height: 64px; z-index: 1; }
   #play { top: 0; } #close { bottom: 0; }
-  video { width: 100%; height: 100%; object-fit: contain; }
+  #screen { position: relative; width: ${PHONE_SCREEN.width}px; height: ${PHONE_SCREEN.height}px; }
+  video { display: block; width: 100%; height: 100%; object-fit: contain; background: #000; }
 </style></head><body>
 <button id="play" type="button">Play</button><button id="close" type="button">Close</button>
-<video id="video" playsinline autoplay></video>
+<div id="screen"><video id="video" playsinline autoplay></video></div>
 <script type="module">
 ${kind === 'HLS' ? `import Hls from ${json(hlsModule)};` : ''}
 const video = document.getElementById('video');

@@ -3,6 +3,7 @@
  * now-on list to a channel's schedule and a programme's detail.
  */
 import { vi } from 'vitest';
+import type { ScreenCode } from '../context.ts';
 import { startTestApp, type TestApp } from '../platform/testing.ts';
 
 /** The reference time of the tests' app: the clock when it starts. */
@@ -37,9 +38,12 @@ export function day(fixture: string, firstId = 1): ReturnType<typeof scheduleRow
   });
 }
 
-/** The app on the now-on list with two channels, 5 "Tara Sport" and 6 "Lovćen 1". */
-export function onGuide(): TestApp {
-  const started = startTestApp({ home: [] });
+/**
+ * The app on the now-on list with two channels, 5 "Tara Sport" and 6 "Lovćen 1"; `code` gives
+ * where the screens' code comes from, when not at once.
+ */
+export function onGuide(code?: ScreenCode): TestApp {
+  const started = startTestApp(code === undefined ? { home: [] } : { home: [], code });
   vi.advanceTimersByTime(900);
   started.app.klik('tvvodic');
   vi.advanceTimersByTime(1000);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenCode } from '../context.ts';
+import * as guideCode from '../guide/guide.ts';
+import { day, onGuide, pressBack, scheduleRows, tapChannel } from '../guide/guideTesting.ts';
 import * as libraryCode from '../library/library.ts';
 import { CODE_IN, shownPanels, startTestApp, type TestApp } from '../platform/testing.ts';
 import { chunk, IDLE_AFTER_START_MS } from './chunk.ts';
@@ -183,6 +185,24 @@ describe('a screen whose code is not in yet', () => {
     expect(shownPanels(started.app)).toEqual(['drzac_gledajtv']);
     expect(platform.effects.isShownOrFading(page.noNetwork)).toBe(false);
     expect(started.fake.dialogsShown).toEqual([]);
+  });
+
+  it('opened for one channel, then another, while its code comes, shows the later channel alone', () => {
+    const guide = heldChunk<typeof guideCode>();
+    const started = onGuide({ ...CODE_IN, guide: guide.later });
+    tapChannel(started, 'Tara Sport');
+    pressBack(started);
+    vi.advanceTimersByTime(1000);
+    tapChannel(started, 'Lovćen 1');
+    guide.arrive(guideCode);
+    started.fake.request('kanal=6').reply({ emisije: day('C', 100) });
+    started.fake.request('kanal=5').reply({ emisije: day('P P', 1) });
+    vi.advanceTimersByTime(2000);
+    expect(shownPanels(started.app)).toEqual(['drzac_kanal']);
+    expect(scheduleRows(started).map((r) => r.textContent)).toEqual([
+      expect.stringContaining('Emisija 100'),
+    ]);
+    expect(overlayShown(started)).toBe(false);
   });
 
   it('is fetched once the announcements are in and the app has been quiet a while', () => {

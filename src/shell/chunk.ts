@@ -5,7 +5,7 @@
  * one whose reply is slow.
  */
 import type { Timers } from '../platform/types.ts';
-import { map, type Later } from './later.ts';
+import { ignore, map, type Later } from './later.ts';
 import type { LateLoad, Load, Loader } from './screen.ts';
 
 /**
@@ -58,5 +58,3 @@ export function fetchWhenIdle(timers: Timers, chunks: readonly Later<unknown>[])
     for (const code of chunks) code(ignore, ignore);
   }, IDLE_AFTER_START_MS);
 }
-
-const ignore = (): void => undefined;

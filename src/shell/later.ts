@@ -52,6 +52,9 @@ export function after<T, U>(first: Later<T>, next: (value: T) => Later<U>): Late
 export const map = <T, U>(first: Later<T>, make: (value: T) => U): Later<U> =>
   after(first, (value) => now(make(value)));
 
+/** A value or failure nobody waits for: what is asked only for its effect (a fetch ahead). */
+export const ignore = (): void => undefined;
+
 /** `later`, with `run` run as soon as it has answered or failed, before its value or failure. */
 export const whenDone =
   <T>(later: Later<T>, run: () => void): Later<T> =>

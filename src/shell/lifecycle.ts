@@ -7,7 +7,7 @@
  */
 import type { AppContext, AppScreen } from '../context.ts';
 import type { Duration } from '../platform/types.ts';
-import { failure, now, settle, type Later } from './later.ts';
+import { failure, ignore, now, settle, type Later } from './later.ts';
 import {
   currentOpening,
   isCurrentLoad,
@@ -259,5 +259,3 @@ export function refreshQuietly<A extends readonly unknown[]>(
     ignore,
   );
 }
-
-const ignore = (): void => undefined;
