@@ -5,6 +5,14 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectPanel, runClock, test, type Phone } from './fixtures.ts';
+import {
+  kanali,
+  manyChannels,
+  namesInView,
+  openGuide,
+  rowOf,
+  scrollToChannel,
+} from './channels.ts';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -27,13 +35,6 @@ function longDay(past: number): Record<string, unknown>[] {
       vrsta: 'Zabavni',
     };
   });
-}
-
-async function openGuide(phone: Phone): Promise<void> {
-  await expectPanel(phone, 'drzac_najave');
-  await phone.host((h) => h.menu('tvvodic'));
-  await phone.page.clock.runFor(2000);
-  await expectPanel(phone, 'drzac_tvvodic');
 }
 
 test('with 300 programmes above it, the schedule still opens with its anchor 62 px below the top', async ({
@@ -111,79 +112,6 @@ test('the guide fetches the logos of the rows near the view, the others as they 
   await expect.poll(() => logos.size).toBeGreaterThan(first);
 });
 
-/**
- * Answers the now-on list with `channels` channels, named "Kanal 1" on, the demo's channels over
- * and over (their logos, their numbers), each changed by `change`.
- */
-async function manyChannels(
-  page: Page,
-  channels: number,
-  change: (row: Record<string, unknown>, i: number, reply: number) => Record<string, unknown> = (
-    row,
-  ) => row,
-): Promise<void> {
-  let replies = 0;
-  await page.route(/akcija=trenutno/, async (route) => {
-    const reply = (await (await route.fetch()).json()) as { kanali: Record<string, unknown>[] };
-    const base = reply.kanali;
-    replies += 1;
-    const n = replies;
-    reply.kanali = Array.from({ length: channels }, (_v, i) =>
-      change({ ...base[i % base.length], naziv_kanala: `Kanal ${i + 1}` }, i, n),
-    );
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
-  });
-}
-
-/** Opens the guide on a now-on list of 20,000 channels; returns how many. */
-async function openHugeGuide(phone: Phone): Promise<number> {
-  const channels = 20_000;
-  await manyChannels(phone.page, channels);
-  await openGuide(phone);
-  return channels;
-}
-
-/** The channel names of the rows of `rows` in the view, top to bottom. */
-const namesInView = (rows: Locator): Promise<string[]> =>
-  rows.evaluateAll((all) =>
-    all
-      .filter((r) => {
-        const box = r.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight;
-      })
-      .map((r) => r.querySelector('.kanal_naziv')?.textContent ?? ''),
-  );
-
-/** "Kanal from" to "Kanal to", in order. */
-const kanali = (from: number, to: number): string[] =>
-  Array.from({ length: to - from + 1 }, (_v, i) => `Kanal ${from + i}`);
-
-/** The row of the channel "Kanal n" among `rows`. */
-const rowOf = (rows: Locator, n: number): Locator =>
-  rows.filter({ hasText: new RegExp(`Kanal ${n}(?!\\d)`) });
-
-/**
- * Scrolls the page until the row of "Kanal n" (of a list of channels named in order) stands in
- * the view, as a person dragging the page would: to where the rows' average height puts it, then
- * on by what the view shows, till the row is there.
- */
-async function scrollToChannel(rows: Locator, list: Locator, n: number): Promise<void> {
-  const rowHeight = await list.evaluate(
-    (el) => (el.firstElementChild?.getBoundingClientRect().height ?? 0) / 5,
-  );
-  let y = (n - 1) * rowHeight;
-  await expect(async () => {
-    await list.evaluate(
-      (el, to) => window.scrollTo(0, el.getBoundingClientRect().top + window.scrollY + to),
-      y,
-    );
-    const top = Number((await namesInView(rows))[0]?.replace('Kanal ', '') ?? n);
-    y += (n - top) * rowHeight;
-    expect(Math.abs(n - top)).toBeLessThan(3);
-  }).toPass();
-  await rowOf(rows, n).evaluate((row) => row.scrollIntoView({ block: 'start' }));
-}
-
 test('a line-up of 5,000 channels stands whole, in order, wherever it is scrolled to, and its logos load as they come near', async ({
   phone,
 }) => {
@@ -223,88 +151,6 @@ test('a line-up of 5,000 channels stands whole, in order, wherever it is scrolle
   await phone.page.keyboard.press('Enter');
   await phone.page.clock.runFor(1500);
   await expectPanel(phone, 'drzac_kanal');
-});
-
-/**
- * Presses `key` (Tab, or Shift+Tab) `times` times, as the keyboard sends them: each press in
- * turn, the next sent without waiting for the page's answer to the one before, which the browser
- * handles in order all the same.
- */
-async function presses(page: Page, key: 'Tab' | 'Shift+Tab', times: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const modifiers = key === 'Shift+Tab' ? 8 : 0;
-  const tab = { key: 'Tab', code: 'Tab', windowsVirtualKeyCode: 9, modifiers };
-  for (let done = 0; done < times; done += 200) {
-    const sent: Promise<unknown>[] = [];
-    for (let i = done; i < Math.min(times, done + 200); i++) {
-      sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...tab }));
-      sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...tab }));
-    }
-    await Promise.all(sent);
-  }
-  await cdp.detach();
-}
-
-test('a keyboard user tabs through all 20,000 channels of the now-on list in order, and back', async ({
-  phone,
-}) => {
-  test.setTimeout(600_000);
-  const CHANNELS = await openHugeGuide(phone);
-  const rows = phone.app.locator('#s_vodic1 .red');
-  await rows.first().focus();
-  // Every row the focus lands on, in order.
-  await phone.app.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { focused: string[] }).focused = seen;
-    document.addEventListener('focusin', (event) => {
-      const el = event.target as Element;
-      seen.push(el.querySelector('.kanal_naziv')?.textContent ?? el.id);
-    });
-  });
-  const focused = () =>
-    phone.app.evaluate(() => (window as unknown as { focused: string[] }).focused.splice(0));
-  await presses(phone.page, 'Tab', CHANNELS - 1);
-  expect(await focused()).toEqual(kanali(2, CHANNELS));
-  const last = rows.last();
-  await expect(last).toBeFocused();
-  await expect(last).toBeInViewport();
-  await expect(last).toHaveAccessibleName(new RegExp(`^\\S+ Kanal ${CHANNELS} `));
-  await presses(phone.page, 'Shift+Tab', 39);
-  expect(await focused()).toEqual(kanali(CHANNELS - 39, CHANNELS - 1).reverse());
-  await phone.page.keyboard.press('Enter');
-  await phone.page.clock.runFor(1500);
-  await expectPanel(phone, 'drzac_kanal');
-});
-
-test("a screen reader's next reaches all 20,000 channels of the now-on list as buttons, in order", async ({
-  phone,
-}) => {
-  test.setTimeout(600_000);
-  const CHANNELS = await openHugeGuide(phone);
-  const list = phone.app.locator('#s_vodic1 .spisak');
-  const rows = phone.app.locator('#s_vodic1 .red');
-  // The buttons of the list in its accessibility tree, by channel number, in the tree's order.
-  const inTree = async (): Promise<number[]> =>
-    [...(await list.ariaSnapshot()).matchAll(/\bbutton "\S+ Kanal (\d+) /g)].map((m) =>
-      Number(m[1]),
-    );
-  await expect(rows.first()).toBeVisible();
-  let reached = 1;
-  expect((await inTree())[0]).toBe(1);
-  while (reached < CHANNELS) {
-    const buttons = await inTree();
-    // What follows the last row reached is its next row, then the rows after it.
-    const next = buttons.slice(buttons.indexOf(reached) + 1);
-    expect(next[0]).toBe(reached + 1);
-    // A screen reader moving on to a row scrolls it into view: here, the last of those in order.
-    let run = 0;
-    while (run + 1 < next.length && next[run + 1] === next[run]! + 1) run += 1;
-    reached = next[run]!;
-    await rowOf(rows, reached).evaluate((row) => row.scrollIntoView({ block: 'start' }));
-    await expect
-      .poll(async () => (await inTree()).includes(reached + 1) || reached === CHANNELS)
-      .toBe(true);
-  }
 });
 
 test('700 search hits come in whole, the last opens its programme, and the logos wait until near', async ({

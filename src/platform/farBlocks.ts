@@ -9,6 +9,11 @@
  * and a row that takes the focus has the blocks on either side of its own filled at once, so that
  * the next Tab or Shift+Tab finds its neighbour there. A screen reader moving on to a row scrolls
  * it into view, and the rows two screens on are there by then.
+ *
+ * A block without its rows stands at the height of the list's first block. Where a block's rows
+ * turn out taller or shorter (a title on two lines) as it fills or empties above the view, the
+ * browser holds the view where it was (`holdsView`): in an engine that does not, lists keep all
+ * their rows.
  */
 import { BLOCK, placeRows } from './blocks.ts';
 import { keptRows, keyedRow, keyOf, keysAt, type RowKind, type ShownItems } from './keyedRows.ts';
@@ -60,6 +65,17 @@ export interface FarBlocks {
   ): BlockFill;
   /** Lets `list` go: its rows are no longer kept in far blocks. */
   drop(list: HTMLElement): void;
+}
+
+/**
+ * Whether `list`'s page holds the view to what it shows while the content above it changes
+ * height (scroll anchoring): a far block that gets its rows above the view grows or shrinks to
+ * their height, and an engine that does not hold the view would move every row in it by as much.
+ * Lists there keep all their rows.
+ */
+export function holdsView(list: HTMLElement): boolean {
+  const css = list.ownerDocument.defaultView?.CSS;
+  return css?.supports('overflow-anchor', 'auto') === true;
 }
 
 export function farBlocks(shown: ShownItems): FarBlocks {

@@ -15,9 +15,9 @@ export interface RowKind<T> {
    */
   make(item: T, later?: boolean): HTMLElement;
   /**
-   * Whether every row of the kind stands at one height, that of a far block's rows in the list's
-   * style sheet: a long list's blocks far from the view then hold no rows at all until they near
-   * it.
+   * Whether the rows of the kind stand at one height, a long title's second line aside: a long
+   * list's blocks far from the view then hold no rows at all until they near it, standing at the
+   * height of the list's first block meanwhile.
    */
   readonly sameHeight?: boolean;
   /**

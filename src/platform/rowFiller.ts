@@ -10,7 +10,7 @@ import {
   placeRows,
   watchBlocks,
 } from './blocks.ts';
-import { type BlockFill, farBlocks } from './farBlocks.ts';
+import { type BlockFill, farBlocks, holdsView } from './farBlocks.ts';
 import { fillRows, keptRows, rowMaker, type RowKind, type ShownItems } from './keyedRows.ts';
 import { loadNearView, showPictures } from './pictures.ts';
 
@@ -65,7 +65,7 @@ export const CHUNKING: Chunking = {
  * belongs to its list: a later fill of the same list stops the earlier one's remaining steps and
  * carries on from the rows it left. A long list of rows of one height (`sameHeight`) keeps its
  * blocks far from the view without rows (`farBlocks`), where the browser tells when a block nears
- * the view.
+ * the view and holds the view in place as blocks above it change height.
  */
 export function rowFiller(
   later: Later,
@@ -99,7 +99,8 @@ export function rowFiller(
   return (list, items, kind, perBlock = chunking.perBlock) => {
     const fill = {};
     fills.set(list, fill);
-    const farOff = items.length <= blocksFrom || kind.sameHeight !== true || !watch(list);
+    const farOff =
+      items.length <= blocksFrom || kind.sameHeight !== true || !watch(list) || !holdsView(list);
     if (farOff) far.drop(list);
     if (items.length <= blocksFrom) {
       fillRows(list, items, kind, shownItems);
