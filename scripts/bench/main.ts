@@ -14,6 +14,7 @@ import { createCatalog } from '../../demo/data/catalog.ts';
 import { LARGE_SCALE, type DemoScale } from '../../demo/data/scale.ts';
 import { savedEntries } from '../../demo/data/saved.ts';
 import { loadDemoSettings } from '../../demo/settings.ts';
+import { BLOCK } from '../../src/platform/blocks.ts';
 import { LATER_ATTR } from '../../src/platform/pictures.ts';
 import type { Storage } from '../../src/platform/types.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../../src/saved/lists.ts';
@@ -638,16 +639,24 @@ async function heapFigure(
   };
   /**
    * The app page's places still waiting for their picture until their block nears the view (a
-   * picture waiting for its address is an element already), and how far its view is scrolled.
-   * Read once the heap is, so that this little code is in the next reading, not in this one.
+   * picture waiting for its address is an element already), the pictures made below one of them
+   * and how far its view is scrolled. Read once the heap is, so that this little code is in the
+   * next reading, not in this one; by selectors alone, since a node read from script would get an
+   * object in the heap from then on.
    */
-  const waitingNow = (): Promise<{ waiting: number; scrolled: number }> =>
+  const waitingNow = (): Promise<{ waiting: number; scrolled: number; strays: number }> =>
     app.evaluate(
-      (attr) => ({
-        waiting: document.querySelectorAll(`:not(img)[${attr}]`).length,
-        scrolled: Math.round(window.scrollY),
-      }),
-      LATER_ATTR,
+      ([attr, block]) => {
+        const waiting = `:not(img)[${attr}]`;
+        return {
+          waiting: document.querySelectorAll(waiting).length,
+          scrolled: Math.round(window.scrollY),
+          strays: document.querySelectorAll(
+            `.${block}:has(> ${waiting}) ~ .${block} img, ${waiting} ~ * img`,
+          ).length,
+        };
+      },
+      [LATER_ATTR, BLOCK],
     );
   /** The heap, less its compiled code, with the DOM's counts and heap, and the logos to come. */
   const measure = async () => {
@@ -705,7 +714,7 @@ async function heapFigure(
       },
       { value: flat((read) => read.listeners), budget: budget(0, 'listeners flat') },
     ],
-    detail: `at ${readAt.join(', ')} refreshes: JS heap less compiled code ${each((read) => mb(read.objects))} MB; DOM nodes with each logo still to come as its picture ${each((read) => read.nodes + read.waiting)} (as they stand ${each((read) => read.nodes)}, logos to come ${each((read) => read.waiting)}); listeners ${each((read) => read.listeners)}${viewStill ? '' : `; the view moved: scrolled ${each((read) => read.scrolled)} px`}; compiled code ${mb(at10.code)} -> ${mb(atEnd.code)} MB; whole JS heap ${mb(at10.heap)} -> ${mb(atEnd.heap)} MB; DOM heap ${mb(at10.dom)} -> ${mb(atEnd.dom)} MB; a minute of the server's clock per refresh`,
+    detail: `at ${readAt.join(', ')} refreshes: JS heap less compiled code ${each((read) => mb(read.objects))} MB; DOM nodes with each logo still to come as its picture ${each((read) => read.nodes + read.waiting)} (as they stand ${each((read) => read.nodes)}, logos to come ${each((read) => read.waiting)}); listeners ${each((read) => read.listeners)}${viewStill ? '' : `; the view moved: scrolled ${each((read) => read.scrolled)} px`}${readings.some((read) => read.strays > 0) ? `; pictures made below a row still waiting for its own ${each((read) => read.strays)}` : ''}; compiled code ${mb(at10.code)} -> ${mb(atEnd.code)} MB; whole JS heap ${mb(at10.heap)} -> ${mb(atEnd.heap)} MB; DOM heap ${mb(at10.dom)} -> ${mb(atEnd.dom)} MB; a minute of the server's clock per refresh`,
   };
 }
 

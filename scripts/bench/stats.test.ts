@@ -104,7 +104,12 @@ describe('table', () => {
 });
 
 describe('domFlat', () => {
-  const at = (nodes: number, waiting: number, scrolled = 0) => ({ nodes, waiting, scrolled });
+  const at = (nodes: number, waiting: number, scrolled = 0, strays = 0) => ({
+    nodes,
+    waiting,
+    scrolled,
+    strays,
+  });
   it.each([
     ['the same nodes all day', [at(11018, 970), at(11018, 970), at(11018, 970)], true],
     [
@@ -120,6 +125,7 @@ describe('domFlat', () => {
     ],
     ['logos made as the view moved down', [at(11018, 970), at(11023, 965, 400)], false],
     ['a logo made and a node left behind', [at(11018, 970), at(11024, 965)], false],
+    ['logos made for rows far down as they change', [at(11018, 970), at(11021, 967, 0, 3)], false],
   ])('%s: flat %s', (_, readings, flat) => {
     expect(domFlat(readings)).toBe(flat);
   });

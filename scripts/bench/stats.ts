@@ -58,21 +58,24 @@ export interface DomReading {
   waiting: number;
   /** How far its view is scrolled, in px. */
   scrolled: number;
+  /** Pictures made in its lists below a place still waiting for one. */
+  strays: number;
 }
 
 /**
  * Whether a page's DOM stayed flat over a day's readings: at every one the same nodes, each
- * waiting picture counted as the element it becomes, in a view that never moved. A picture made
- * as its rows come near a still view (their heights follow their texts) is no growth; a node
- * made, kept or left behind in any other way is, and so are pictures brought in by a view that
- * moved.
+ * waiting picture counted as the element it becomes, in a view that never moved from the top of
+ * its list. A picture made as its rows come near a still view (their heights follow their texts)
+ * is no growth; a node made, kept or left behind in any other way is, and so are pictures brought
+ * in by a view that moved, or made anywhere but from the top down, as blocks come near the view.
  */
 export function domFlat(readings: readonly DomReading[]): boolean {
   const first = readings[0];
   if (first === undefined) throw new RangeError('no readings of the DOM');
   const settled = (read: DomReading): number => read.nodes + read.waiting;
   return readings.every(
-    (read) => settled(read) === settled(first) && read.scrolled === first.scrolled,
+    (read) =>
+      settled(read) === settled(first) && read.scrolled === first.scrolled && read.strays === 0,
   );
 }
 
