@@ -587,7 +587,9 @@ const REFRESHED: readonly RefreshedList[] = [
  * programmes bring it there, and the page has five nodes more from then on: no growth of the
  * page's own. Counted so, the nodes stay the same at every reading unless something else is
  * made, kept or left behind; the nodes as they stand and the logos still to come are printed
- * beside them. A view that moved would bring blocks within reach as well: it must stay put.
+ * beside them. A view that moved would bring blocks within reach as well: it must stay put, at
+ * the list's top, where pictures come in from the top down; one made below a row still waiting
+ * for its own is not one of these.
  */
 async function heapFigure(
   browser: Browser,

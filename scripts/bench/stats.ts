@@ -67,7 +67,7 @@ export interface DomReading {
  * waiting picture counted as the element it becomes, in a view that never moved from the top of
  * its list. A picture made as its rows come near a still view (their heights follow their texts)
  * is no growth; a node made, kept or left behind in any other way is, and so are pictures brought
- * in by a view that moved, or made anywhere but from the top down, as blocks come near the view.
+ * in by a view that moved, or made other than from the top down, a block at a time.
  */
 export function domFlat(readings: readonly DomReading[]): boolean {
   const first = readings[0];
