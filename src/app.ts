@@ -105,6 +105,7 @@ export function createApp(
     controls: listControls(),
     fillRows: rowFiller(later, CHUNKING, afterFrame, viewHeight),
     addRows: rowAdder(later, CHUNKING, afterFrame),
+    afterFrame,
     page,
     indicator: createLoadingIndicator(platform.indicator),
     state: initialState(dateTimeText(platform.timers.now())),
