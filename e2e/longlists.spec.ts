@@ -4,7 +4,7 @@
  * changes what changed in the rows it has, and long search results and saved lists come in whole.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectPanel, runClock, test, type Phone } from './fixtures.ts';
+import { expect, expectPanel, phoneOfSize, runClock, test, type Phone } from './fixtures.ts';
 import {
   kanali,
   manyChannels,
@@ -151,6 +151,55 @@ test('a line-up of 5,000 channels stands whole, in order, wherever it is scrolle
   await phone.page.keyboard.press('Enter');
   await phone.page.clock.runFor(1500);
   await expectPanel(phone, 'drzac_kanal');
+});
+
+test.describe('a line-up of 200 channels on a screen of', () => {
+  for (const [width, height] of [
+    [360, 640],
+    [412, 1400],
+  ] as const) {
+    test(`${width} x ${height} px shows rows down to the foot of the view from the reply's own task on`, async ({
+      phone,
+    }) => {
+      await phone.page.route(/akcija=trenutno/, async (route) => {
+        const reply = (await (await route.fetch()).json()) as {
+          kanali: Record<string, unknown>[];
+        };
+        const base = reply.kanali;
+        reply.kanali = Array.from({ length: 200 }, (_v, i) => ({
+          ...base[i % base.length],
+          naziv_kanala: `Kanal ${i + 1}`,
+        }));
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) });
+      });
+      const sized = await phoneOfSize(phone, width, height);
+      await expectPanel(sized, 'drzac_najave');
+      // What the page would draw once the reply's task is over, before any later task: the rows
+      // that stand in the view, and how many of them are left undrawn (their block skipped).
+      await sized.app.evaluate(() => {
+        const seen = new MutationObserver(() => {
+          const rows = [...document.querySelectorAll('#s_vodic1 .red_kanal')];
+          if (rows.length === 0) return;
+          seen.disconnect();
+          const boxes = rows.map((row) => row.getBoundingClientRect());
+          const inView = rows.filter((_row, i) => (boxes[i]?.top ?? 0) < innerHeight);
+          (window as unknown as { atFirst: unknown }).atFirst = {
+            reachesFoot: Math.max(...boxes.map((b) => b.bottom)) >= innerHeight,
+            undrawn: inView.filter((row) => !row.checkVisibility({ contentVisibilityAuto: true }))
+              .length,
+            all: rows.length === 200,
+          };
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      await sized.host((h) => h.menu('tvvodic'));
+      await expect
+        .poll(() => sized.app.evaluate(() => (window as unknown as { atFirst?: unknown }).atFirst))
+        .toEqual({ reachesFoot: true, undrawn: 0, all: false });
+      await sized.page.clock.runFor(2000);
+      await expect(sized.app.locator('#s_vodic1 .red_kanal')).toHaveCount(200);
+    });
+  }
 });
 
 test('700 search hits come in whole, the last opens its programme, and the logos wait until near', async ({
@@ -491,9 +540,19 @@ for (const list of HUGE_LISTS) {
       const counts = (
         await phone.app.evaluate(() => (window as unknown as { rowCounts: number[] }).rowCounts)
       ).filter((n) => n > 0);
-      // The reply's own task put in a screenful and more (the tallest phone screen, 1,600 px,
-      // holds 31 of the shortest rows), and later tasks the rest, in order.
-      expect(counts[0]).toBeGreaterThanOrEqual(31);
+      // The reply's own task put in every row the view shows once the screen is at rest, and
+      // later tasks the rest, in order.
+      const inView = await rows.evaluateAll((all) => {
+        let shown = 0;
+        for (const [i, row] of all.entries()) {
+          const box = row.getBoundingClientRect();
+          if (box.top >= innerHeight) break;
+          if (box.bottom > 0) shown = i + 1;
+        }
+        return shown;
+      });
+      expect(inView).toBeGreaterThan(0);
+      expect(counts[0]).toBeGreaterThanOrEqual(inView);
       expect(counts[0]).toBeLessThan(HUGE);
       expect(counts).toEqual([...counts].sort((a, b) => a - b));
       expect(counts.at(-1)).toBe(HUGE);

@@ -93,13 +93,19 @@ export function createApp(
     frames?.requestAnimationFrame(() => later(once));
     platform.timers.setTimeout(once, AFTER_FRAME_AT_MOST_MS);
   };
+  // The height of the page's view, read as the page starts and again as it is resized, never
+  // in the task of a reply: there reading it would bring the host page's style up to date.
+  let viewPx = frames?.innerHeight ?? 0;
+  frames?.addEventListener('resize', () => (viewPx = frames.innerHeight));
+  const viewHeight = (): number => viewPx;
   const ctx: AppContext = {
     platform,
     settings,
     h,
     controls: listControls(),
-    fillRows: rowFiller(later, CHUNKING, afterFrame),
+    fillRows: rowFiller(later, CHUNKING, afterFrame, viewHeight),
     addRows: rowAdder(later, CHUNKING, afterFrame),
+    afterFrame,
     page,
     indicator: createLoadingIndicator(platform.indicator),
     state: initialState(dateTimeText(platform.timers.now())),

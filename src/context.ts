@@ -152,6 +152,8 @@ export interface AppContext {
   fillRows: RowFiller;
   /** Adds a reply's rows below a list's rows, a huge reply over several tasks. */
   addRows: RowAdder;
+  /** Runs work once the next frame has been drawn (after a short wait where none is drawn). */
+  afterFrame: (run: () => void) => void;
   page: PageRefs;
   indicator: LoadingIndicator;
   state: AppState;

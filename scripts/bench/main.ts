@@ -14,6 +14,8 @@ import { createCatalog } from '../../demo/data/catalog.ts';
 import { LARGE_SCALE, type DemoScale } from '../../demo/data/scale.ts';
 import { savedEntries } from '../../demo/data/saved.ts';
 import { loadDemoSettings } from '../../demo/settings.ts';
+import { BLOCK } from '../../src/platform/blocks.ts';
+import { LATER_ATTR } from '../../src/platform/pictures.ts';
 import type { Storage } from '../../src/platform/types.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../../src/saved/lists.ts';
 import { pruneSavedList } from '../../src/saved/prune.ts';
@@ -40,7 +42,7 @@ import {
   type Step,
 } from './screens.ts';
 import { startBenchServer, type BenchServer } from './server.ts';
-import { failures, median, ratio, spread, table, type Figure } from './stats.ts';
+import { domFlat, failures, median, ratio, spread, table, type Figure } from './stats.ts';
 import { gatewayFigures } from './gateway.ts';
 import { domHeap, dumpedMemory } from './domHeap.ts';
 import { scriptBeforeTiles } from './startup.ts';
@@ -580,6 +582,18 @@ const REFRESHED: readonly RefreshedList[] = [
  * pages make, keep or leak is in it, a function made anew each refresh too (its closure, its
  * shared data and its script's text live outside those spaces), and the code's growth is printed
  * beside it.
+ *
+ * The DOM's nodes are read with the logos still to come counted as the pictures they become
+ * (`domFlat`). A row far down gets its logo, one picture element, only once its block comes
+ * within two views of the view (`loadNearView`), and keeps it. A row's height follows its texts
+ * (a line of them that wraps or not), so as the day's programmes change the rows above, the
+ * first block beyond that reach comes into it now and then, at whatever refresh the hour's
+ * programmes bring it there, and the page has five nodes more from then on: no growth of the
+ * page's own. Counted so, the nodes stay the same at every reading unless something else is
+ * made, kept or left behind; the nodes as they stand and the logos still to come are printed
+ * beside them. A view that moved would bring blocks within reach as well: it must stay put, at
+ * the list's top, where pictures come in from the top down; one made below a row still waiting
+ * for its own is not one of these.
  */
 async function heapFigure(
   browser: Browser,
@@ -632,11 +646,33 @@ async function heapFigure(
       await new Promise((r) => setTimeout(r, 5));
     }
   };
-  /** The heap, less its compiled code, with the DOM's counts and heap. */
+  /**
+   * The app page's places still waiting for their picture until their block nears the view (a
+   * picture waiting for its address is an element already), the pictures made below one of them
+   * and how far its view is scrolled. Read once the heap is, so that this little code is in the
+   * next reading, not in this one; by selectors alone, since a node read from script would get an
+   * object in the heap from then on.
+   */
+  const waitingNow = (): Promise<{ waiting: number; scrolled: number; strays: number }> =>
+    app.evaluate(
+      ([attr, block]) => {
+        const waiting = `:not(img)[${attr}]`;
+        return {
+          waiting: document.querySelectorAll(waiting).length,
+          scrolled: Math.round(window.scrollY),
+          strays: document.querySelectorAll(
+            `.${block}:has(> ${waiting}) ~ .${block} img, ${waiting} ~ * img`,
+          ).length,
+        };
+      },
+      [LATER_ATTR, BLOCK],
+    );
+  /** The heap, less its compiled code, with the DOM's counts and heap, and the logos to come. */
   const measure = async () => {
     const read = await memoryNow(cdp);
     const dumped = await dumpedMemory(browser, read.nodes);
-    return { ...read, ...dumped, objects: read.heap - dumped.code };
+    const view = await waitingNow();
+    return { ...read, ...dumped, ...view, objects: read.heap - dumped.code };
   };
   // The opening's own request is not a refresh.
   await refreshed(1);
@@ -645,10 +681,9 @@ async function heapFigure(
   // its refresh, so every reading finds the page settled, its rows in place.
   while (refreshes === 0) await pass(1000);
   await pass(30_000);
-  let at10: Awaited<ReturnType<typeof measure>> | null = null;
   // Readings through the day as well, each quarter's end: a leak grows on to the last, while
   // what the engine compiles as the page's code gets hot levels off.
-  const readings: number[] = [];
+  const readings: Awaited<ReturnType<typeof measure>>[] = [];
   // The refreshes after which the heap is read; the day goes on in steps of up to ten minutes
   // between them, each step ending half a minute after its last refresh, every refresh's reply
   // in before the clock moves on.
@@ -658,31 +693,37 @@ async function heapFigure(
     await pass((next - i) * 60_000);
     await refreshed(next);
     i = next;
-    if (i === 10) {
-      at10 = await measure();
-      readings.push(at10.objects);
-    } else if (readAt.includes(i) && i < REFRESHES) readings.push((await measure()).objects);
+    if (readAt.includes(i)) readings.push(await measure());
     if (i % 40 === 0) progress(`heap, ${list.name}: ${i}/${REFRESHES} refreshes`);
   }
-  if (refreshes !== REFRESHES || at10 === null) {
+  const at10 = readings[0];
+  const atEnd = readings[readings.length - 1];
+  if (refreshes !== REFRESHES || at10 === undefined || atEnd === undefined) {
     throw new Error(`heap: ${refreshes} ${list.name} refreshes`);
   }
-  const atEnd = await measure();
-  readings.push(atEnd.objects);
   await page.close();
   const growth = ((atEnd.objects - at10.objects) / at10.objects) * 100;
-  const flat = (a: number, b: number): number => (a === b ? 0 : Infinity);
+  /** 0 where every reading's figure is the same, else over any budget. */
+  const flat = (figure: (read: (typeof readings)[number]) => number): number =>
+    readings.every((read) => figure(read) === figure(at10)) ? 0 : Infinity;
   const mb = (bytes: number) => (bytes / MB).toFixed(2);
+  /** Each reading's figure, in order. */
+  const each = (figure: (read: (typeof readings)[number]) => number | string): string =>
+    readings.map(figure).join(', ');
+  const viewStill = flat((read) => read.scrolled) === 0;
   return {
     name: `heap after a day of ${list.name} refreshes (${REFRESHES}) vs 10, ${channels.toLocaleString('en')} rows`,
     value: growth,
     unit: '%',
     budgets: [
       { value: growth, budget: budget(2, '<= +2 %') },
-      { value: flat(at10.nodes, atEnd.nodes), budget: budget(0, 'nodes flat') },
-      { value: flat(at10.listeners, atEnd.listeners), budget: budget(0, 'listeners flat') },
+      {
+        value: domFlat(readings) ? 0 : Infinity,
+        budget: budget(0, 'nodes flat'),
+      },
+      { value: flat((read) => read.listeners), budget: budget(0, 'listeners flat') },
     ],
-    detail: `JS heap less compiled code ${mb(at10.objects)} -> ${mb(atEnd.objects)} MB (at 10, 360, 720, 1080, 1440: ${readings.map(mb).join(', ')}); compiled code ${mb(at10.code)} -> ${mb(atEnd.code)} MB; whole JS heap ${mb(at10.heap)} -> ${mb(atEnd.heap)} MB; DOM heap ${mb(at10.dom)} -> ${mb(atEnd.dom)} MB; DOM nodes ${at10.nodes} -> ${atEnd.nodes}; listeners ${at10.listeners} -> ${atEnd.listeners}; a minute of the server's clock per refresh`,
+    detail: `at ${readAt.join(', ')} refreshes: JS heap less compiled code ${each((read) => mb(read.objects))} MB; DOM nodes with each logo still to come as its picture ${each((read) => read.nodes + read.waiting)} (as they stand ${each((read) => read.nodes)}, logos to come ${each((read) => read.waiting)}); listeners ${each((read) => read.listeners)}${viewStill ? '' : `; the view moved: scrolled ${each((read) => read.scrolled)} px`}${readings.some((read) => read.strays > 0) ? `; pictures made below a row still waiting for its own ${each((read) => read.strays)}` : ''}; compiled code ${mb(at10.code)} -> ${mb(atEnd.code)} MB; whole JS heap ${mb(at10.heap)} -> ${mb(atEnd.heap)} MB; DOM heap ${mb(at10.dom)} -> ${mb(atEnd.dom)} MB; a minute of the server's clock per refresh`,
   };
 }
 

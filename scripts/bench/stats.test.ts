@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  domFlat,
   failures,
   formatValue,
   median,
@@ -99,5 +100,37 @@ describe('table', () => {
     [41.6, 'count', '42'],
   ])('shows %d %s as %s', (value, unit, text) => {
     expect(formatValue(value, unit)).toBe(text);
+  });
+});
+
+describe('domFlat', () => {
+  const at = (nodes: number, waiting: number, scrolled = 0, strays = 0) => ({
+    nodes,
+    waiting,
+    scrolled,
+    strays,
+  });
+  it.each([
+    ['the same nodes all day', [at(11018, 970), at(11018, 970), at(11018, 970)], true],
+    [
+      "a block's five logos made as it came within reach",
+      [at(11018, 970), at(11023, 965), at(11023, 965)],
+      true,
+    ],
+    ['five nodes more with no logo made', [at(11018, 970), at(11023, 970)], false],
+    [
+      'nodes that grew and were freed by the last reading',
+      [at(100, 10), at(105, 10), at(100, 10)],
+      false,
+    ],
+    ['logos made as the view moved down', [at(11018, 970), at(11023, 965, 400)], false],
+    ['a logo made and a node left behind', [at(11018, 970), at(11024, 965)], false],
+    ['logos made for rows far down as they change', [at(11018, 970), at(11021, 967, 0, 3)], false],
+  ])('%s: flat %s', (_, readings, flat) => {
+    expect(domFlat(readings)).toBe(flat);
+  });
+
+  it('refuses no readings', () => {
+    expect(() => domFlat([])).toThrow(RangeError);
   });
 });

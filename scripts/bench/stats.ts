@@ -50,6 +50,35 @@ export function verdict(figure: Figure): 'pass' | 'FAIL' | 'info' {
     : 'FAIL';
 }
 
+/** A page's DOM read at one point of a day of refreshes. */
+export interface DomReading {
+  /** Its nodes as they stand. */
+  nodes: number;
+  /** Places waiting for a picture, an element each, till their part of a list nears the view. */
+  waiting: number;
+  /** How far its view is scrolled, in px. */
+  scrolled: number;
+  /** Pictures made in its lists below a place still waiting for one. */
+  strays: number;
+}
+
+/**
+ * Whether a page's DOM stayed flat over a day's readings: at every one the same nodes, each
+ * waiting picture counted as the element it becomes, in a view that never moved from the top of
+ * its list. A picture made as its rows come near a still view (their heights follow their texts)
+ * is no growth; a node made, kept or left behind in any other way is, and so are pictures brought
+ * in by a view that moved, or made other than from the top down, a block at a time.
+ */
+export function domFlat(readings: readonly DomReading[]): boolean {
+  const first = readings[0];
+  if (first === undefined) throw new RangeError('no readings of the DOM');
+  const settled = (read: DomReading): number => read.nodes + read.waiting;
+  return readings.every(
+    (read) =>
+      settled(read) === settled(first) && read.scrolled === first.scrolled && read.strays === 0,
+  );
+}
+
 /** ours / baseline; Infinity when the baseline took no time. */
 export function ratio(ours: number, baseline: number): number {
   return baseline > 0 ? ours / baseline : Infinity;

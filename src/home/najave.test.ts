@@ -123,7 +123,9 @@ describe('announcements home', () => {
   it('a long reply shows home in one step, its first screenful at once, the rest after', () => {
     const { app } = home({ slides: slides(5000) });
     const first = tiles(app);
-    expect(first.length).toBeGreaterThanOrEqual(CHUNKING.first);
+    // A wide tile, or a pair of half tiles, stands taller than two of the shortest rows of any
+    // list: the tiles put in at once reach below the view's foot.
+    expect(first.length * CHUNKING.rowPx).toBeGreaterThan(window.innerHeight);
     expect(first.length).toBeLessThan(5000);
     vi.advanceTimersByTime(299);
     expect(shownPanels(app)).toEqual([]);

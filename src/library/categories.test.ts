@@ -7,6 +7,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const NEMA_VEZE =
@@ -81,25 +82,29 @@ describe('the category list', () => {
   const named = (count: number, name: string) =>
     Array.from({ length: count }, (_, i) => ({ id_kat: i + 1, naziv_kat: `${name} ${i + 1}` }));
 
-  it('a long list shows its first screenful at once and the rest in later tasks, in order', () => {
-    const started = onCategories([]);
-    started.app.klik('vod');
-    vi.advanceTimersByTime(1000);
-    started.fake.request('/vod/?apikey=').reply({ kategorije: named(5000, 'Kategorija') });
-    const first = categoryRows(started);
-    // The tallest phone screen the app is shown on (1,600 px) holds 31 rows of some 52 px.
-    expect(first.length).toBeGreaterThanOrEqual(31);
-    expect(first.length).toBeLessThan(5000);
-    expect(first[0]?.textContent).toBe('Kategorija 1');
-    vi.advanceTimersByTime(600);
-    const rows = categoryRows(started);
-    expect(rows).toHaveLength(5000);
-    expect(rows.at(-1)?.textContent).toBe('Kategorija 5000');
-    tapCategory(started, 'Kategorija 4321');
-    expect(pageRequests(started)).toEqual([
-      'https://tv.example/api/vod/?apikey=123456&akcija=kat&id_kat=4321',
-    ]);
-  });
+  it.each([568, 1600])(
+    'in a view of %i px, a long list fills the view at once and gets the rest in later tasks, in order',
+    (view) => {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(view);
+      const started = onCategories([]);
+      started.app.klik('vod');
+      vi.advanceTimersByTime(1000);
+      started.fake.request('/vod/?apikey=').reply({ kategorije: named(5000, 'Kategorija') });
+      const first = categoryRows(started);
+      // A category row is some 52 px tall: those put in at once reach below the view's foot.
+      expect(first.length * 52).toBeGreaterThan(view);
+      expect(first.length).toBeLessThan(5000);
+      expect(first[0]?.textContent).toBe('Kategorija 1');
+      vi.advanceTimersByTime(600);
+      const rows = categoryRows(started);
+      expect(rows).toHaveLength(5000);
+      expect(rows.at(-1)?.textContent).toBe('Kategorija 5000');
+      tapCategory(started, 'Kategorija 4321');
+      expect(pageRequests(started)).toEqual([
+        'https://tv.example/api/vod/?apikey=123456&akcija=kat&id_kat=4321',
+      ]);
+    },
+  );
 
   it('a later list stops the rest of an earlier long one and stands alone', () => {
     const started = onCategories([]);

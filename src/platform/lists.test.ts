@@ -267,11 +267,29 @@ describe('rowFiller', () => {
       blocksFrom: 12,
       from: 20,
       first: 10,
+      rowPx: 52,
       perTask: 10,
       perBlock: 5,
     });
     const drain = (): number => runAll(queue);
     return { filler, queue, drain, list: h('div') };
+  }
+  /**
+   * A filler with the app's chunking whose later tasks and after-frame steps wait in `tasks` and
+   * `frames`, in a view of `view` px (0: not known).
+   */
+  function framed(view = 0) {
+    const tasks: (() => void)[] = [];
+    const frames: (() => void)[] = [];
+    const filler = rowFiller(
+      (run) => void tasks.push(run),
+      CHUNKING,
+      (run) => void frames.push(run),
+      () => view,
+    );
+    const list = h('div');
+    document.body.replaceChildren(list);
+    return { filler, tasks, frames, list };
   }
 
   it.each([
@@ -303,7 +321,7 @@ describe('rowFiller', () => {
     [1000, 1],
     [5000, 5],
   ])(
-    'puts a list of %i rows in its first screenful first, and the rest in %i later tasks',
+    "where the view's height is not known, puts a list of %i rows in a tall screenful first, and the rest in %i later tasks",
     (n, steps) => {
       const queue: (() => void)[] = [];
       const filler = rowFiller((run) => void queue.push(run));
@@ -317,15 +335,45 @@ describe('rowFiller', () => {
     },
   );
 
+  it.each([
+    // A small phone, the view the browser host's phone frame gives, the tallest phone screen.
+    [568, 150],
+    [657, 200],
+    [1600, 200],
+    [1600, 5000],
+  ])(
+    'in a view of %i px, a list of %i rows shows the rows that fill it at once, the rest after that frame, in order',
+    (view, n) => {
+      const { filler, tasks, frames, list } = framed(view);
+      filler(list, many(n), kind);
+      const first = rowsOf(list).length;
+      // Rows of the shortest kind reach below the view's foot, and no whole block more.
+      expect(first * CHUNKING.rowPx).toBeGreaterThan(view);
+      expect((first - CHUNKING.perBlock) * CHUNKING.rowPx).toBeLessThanOrEqual(view);
+      expect(texts(list)).toEqual(many(first).map((i) => i.text));
+      expect(tasks).toHaveLength(0);
+      frames.shift()?.();
+      while (tasks.length > 0) tasks.shift()?.();
+      expect(texts(list)).toEqual(many(n).map((i) => i.text));
+    },
+  );
+
+  it('in a view taller than three blocks, lays out every block the view needs in its first frame', () => {
+    vi.stubGlobal('ContentVisibilityAutoStateChangeEvent', Event);
+    try {
+      const { filler, list } = framed(1600);
+      filler(list, many(200), kind);
+      const classes = [...list.children].map((block) => block.className);
+      // None of the view's blocks is left out of its first frame.
+      expect(classes.length * CHUNKING.perBlock * CHUNKING.rowPx).toBeGreaterThan(1600);
+      expect(classes.every((c) => c === `${BLOCK} prvi`)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('waits for the frame that shows the first screenful before the rows below it', () => {
-    const tasks: (() => void)[] = [];
-    const frames: (() => void)[] = [];
-    const filler = rowFiller(
-      (run) => void tasks.push(run),
-      CHUNKING,
-      (run) => void frames.push(run),
-    );
-    const list = h('div');
+    const { filler, tasks, frames, list } = framed();
     filler(list, many(2500), kind);
     const first = rowsOf(list).length;
     // No later task comes before that frame.
@@ -382,6 +430,7 @@ describe("rowFiller's own block size", () => {
       blocksFrom: 12,
       from: 20,
       first: 10,
+      rowPx: 52,
       perTask: 10,
       perBlock: 5,
     });
@@ -411,6 +460,7 @@ describe('rowAdder', () => {
       blocksFrom: 12,
       from: 20,
       first: 10,
+      rowPx: 52,
       perTask: 15,
       perBlock: 5,
     });

@@ -34,8 +34,16 @@ export interface Chunking {
   blocksFrom: number;
   /** Longer replies than this are built over several tasks; shorter ones in one. */
   from: number;
-  /** The rows put in at once: more than a screenful on any phone. */
+  /**
+   * The rows put in at once where the view's height is not known: more than a screenful on any
+   * phone.
+   */
   first: number;
+  /**
+   * The height of the shortest row a long list has, in CSS px: where the view's height is known,
+   * the rows put in at once are as many as fill it with rows of this height, and one more.
+   */
+  rowPx: number;
   /** The rows put in per later task. */
   perTask: number;
   /** The rows of one block. */
@@ -50,29 +58,36 @@ export const CHUNKING: Chunking = {
   blocksFrom: 100,
   from: 100,
   first: 40,
+  rowPx: 52,
   perTask: 1000,
   perBlock: PER_BLOCK,
 };
+
+/** The height of the view a list is shown in, in CSS px; 0 where it is not known. */
+export type ViewHeight = () => number;
 
 /**
  * A filler for long lists. A reply of up to `blocksFrom` rows is filled row by row as `fillRows`
  * does. A longer one goes into blocks of `perBlock` rows, which are laid out and painted only
  * near the view as a whole (rather than each of a thousand rows watched apart). One of more than
- * `from` rows comes in over several tasks: its first `first` rows (the screenful a person sees)
- * at once, so that the next frame shows them without waiting for the rows below, and the rest
- * `perTask` at a time, so that no task blocks the page for long. The rows always stand in the
- * reply's order from the top; an earlier reply's rows stand below them until they are reached. A fill
- * belongs to its list: a later fill of the same list stops the earlier one's remaining steps and
- * carries on from the rows it left. A long list of rows of one height (`sameHeight`) keeps its
- * blocks far from the view without rows (`farBlocks`), where the browser tells when a block nears
- * the view and holds the view in place as blocks above it change height.
+ * `from` rows comes in over several tasks: at once the whole blocks that fill the view
+ * (`viewHeight`) with the shortest rows and one row more (or `first` rows, where the view's height
+ * is not known), so that the next frame shows the screenful a person sees without building or
+ * waiting for the rows below, and the rest after that frame, `perTask` at a time, so that no task
+ * blocks the page for long. The rows always stand in the reply's order from the top; an earlier
+ * reply's rows stand below them until they are reached. A fill belongs to its list: a later fill
+ * of the same list stops the earlier one's remaining steps and carries on from the rows it left.
+ * A long list of rows of one height (`sameHeight`) keeps its blocks far from the view without
+ * rows (`farBlocks`), where the browser tells when a block nears the view and holds the view in
+ * place as blocks above it change height.
  */
 export function rowFiller(
   later: Later,
   chunking: Chunking = CHUNKING,
   afterFrame: Later = later,
+  viewHeight: ViewHeight = () => 0,
 ): RowFiller {
-  const { blocksFrom, from: longer, first, perTask } = chunking;
+  const { blocksFrom, from: longer, first, rowPx, perTask } = chunking;
   const fills = new WeakMap<HTMLElement, object>();
   // The item each row shows: a refresh need not read a row's nodes again to find it unchanged.
   const shownItems: ShownItems = new WeakMap();
@@ -111,7 +126,9 @@ export function rowFiller(
     const fresh = list.childElementCount === 0;
     const blocks = Math.ceil(items.length / perBlock);
     // The rows below the first screenful wait until the frame that shows it has been drawn.
-    const firstBlocks = Math.min(Math.ceil(first / perBlock), blocks);
+    const view = viewHeight();
+    const atOnce = view > 0 ? Math.ceil(view / rowPx) + 1 : first;
+    const firstBlocks = Math.min(Math.ceil(atOnce / perBlock), blocks);
     const farFill = !farOff
       ? far.begin(list, items, kind, { perBlock, later: true, first: fresh ? firstBlocks : 0 })
       : null;
@@ -150,7 +167,10 @@ export function rowFiller(
       }
     };
     step(0, items.length > longer ? firstBlocks : blocks, afterFrame);
-    if (fresh) firstScreenfulFirst([...list.children] as HTMLElement[]);
+    // The blocks that fill a view of known height are laid out in its first frame, all of them.
+    if (fresh) {
+      firstScreenfulFirst([...list.children] as HTMLElement[], view > 0 ? firstBlocks : undefined);
+    }
   };
 }
 

@@ -32,7 +32,7 @@ export const unreadableKey = (key: string, n = 1): string =>
   n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
 
 /** What storage holds under a key: its text, null when absent, 'unavailable' when reading threw. */
-function tryGet(storage: Storage, key: string): string | null | 'unavailable' {
+export function tryGet(storage: Storage, key: string): string | null | 'unavailable' {
   try {
     return storage.get(key);
   } catch {
@@ -48,7 +48,13 @@ export function readRaw(
   storage: Storage,
   key: string,
 ): unknown[] | null | 'unreadable' | 'unavailable' {
-  const text = tryGet(storage, key);
+  return rawOf(tryGet(storage, key));
+}
+
+/** What `readRaw` reads of what storage holds under a key (as `tryGet` gives it). */
+export function rawOf(
+  text: string | null | 'unavailable',
+): unknown[] | null | 'unreadable' | 'unavailable' {
   if (text === null || text === 'unavailable') return text;
   try {
     const value: unknown = JSON.parse(text);

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake.ts';
-import { readEntry, removePased, unreadableKey, ZRN_PODSJETNIK } from './lists.ts';
-import { pruneSavedList } from './prune.ts';
+import { localPodsjetnik, readEntry, removePased, unreadableKey, ZRN_PODSJETNIK } from './lists.ts';
+import { pruneSavedList, pruneSavedListLater } from './prune.ts';
 
 /** The moment of pruning: 20:00 on the test day. */
 const NOW = new Date(2026, 11, 23, 20, 0, 0).getTime();
@@ -136,5 +136,63 @@ describe('pruning a list', () => {
         },
       ),
     );
+  });
+});
+
+describe('pruning a list whose write waits', () => {
+  function later(text: string) {
+    const fake = createFakePlatform();
+    fake.store.set(ZRN_PODSJETNIK, text);
+    const waiting: (() => void)[] = [];
+    const ahead = pruneSavedListLater(fake.storage, ZRN_PODSJETNIK, NOW, (run) => {
+      waiting.push(run);
+    });
+    return { fake, waiting, ahead: ahead.map((e) => e.id_em) };
+  }
+
+  it('gives the entries ahead at once and stores the pruned list only when its turn comes', () => {
+    const { fake, waiting, ahead } = later(JSON.stringify(stored('P F P F')));
+    expect(ahead).toEqual(['2', '4']);
+    expect(fake.store.get(ZRN_PODSJETNIK)).toBe(JSON.stringify(stored('P F P F')));
+    expect(waiting).toHaveLength(1);
+    waiting[0]?.();
+    expect(fake.store.get(ZRN_PODSJETNIK)).toBe(
+      JSON.stringify(stored('P F P F').filter((_e, i) => i % 2 === 1)),
+    );
+  });
+
+  it('keeps an entry appended before its turn, and prunes what was stored by then', () => {
+    const { fake, waiting } = later(JSON.stringify(stored('P F')));
+    localPodsjetnik(
+      fake.storage,
+      '2026-12-23 22:00:00',
+      '9',
+      'Srijeda',
+      '22:00',
+      '23.12.2026.',
+      5,
+      'Tara Sport',
+      'Emisija 9',
+      'Serija, 2024, 30 min',
+      'undefined',
+    );
+    waiting[0]?.();
+    const after = JSON.parse(fake.store.get(ZRN_PODSJETNIK) ?? 'null') as { id_em: string }[];
+    expect(after.map((e) => e.id_em)).toEqual(['2', '9']);
+  });
+
+  it.each([
+    ['an absent list', null],
+    ['an empty list', '[]'],
+    ['a value that is not a list', '{"x":1}'],
+  ])('%s waits for no write', (_name, text) => {
+    const fake = createFakePlatform();
+    if (text !== null) fake.store.set(ZRN_PODSJETNIK, text);
+    const waiting: (() => void)[] = [];
+    expect(
+      pruneSavedListLater(fake.storage, ZRN_PODSJETNIK, NOW, (run) => waiting.push(run)),
+    ).toEqual([]);
+    expect(waiting).toEqual([]);
+    expect(fake.store.get(ZRN_PODSJETNIK) ?? null).toBe(text);
   });
 });

@@ -6,7 +6,7 @@ import {
   type TestApp,
   nameFromContent,
 } from '../platform/testing.ts';
-import { ZRN_PODSJETNIK, ZRN_SNIMANJE } from './lists.ts';
+import { localSnimanje, ZRN_PODSJETNIK, ZRN_SNIMANJE } from './lists.ts';
 import {
   NAPOMENA_PODSJETNIKA,
   NAPOMENA_SNIMANJA,
@@ -144,6 +144,35 @@ describe('building the screen', () => {
       expect(dividers.map((d) => effects.isShownOrFading(d))).toEqual(dividersShown);
     },
   );
+
+  it('stores the pruned lists once the screen is drawn, an entry saved before then kept', () => {
+    const stored = [saved('1', '19:00'), saved('2', '21:00')];
+    const t = atHome({ snimanja: stored, podsjetnici: stored });
+    t.app.klik('rec');
+    for (let ms = 0; holder(t).querySelector('#rec_lista') === null && ms < 2000; ms++) {
+      vi.advanceTimersByTime(1);
+    }
+    expect(rowNames(t, 'snimanja')).toEqual(['Emisija 2']);
+    // The screen is in; the lists are still as they were read.
+    expect(t.fake.store.get(ZRN_SNIMANJE)).toBe(JSON.stringify(stored));
+    const s3 = saved('3', '22:00');
+    localSnimanje(
+      t.fake.storage,
+      s3.datum,
+      s3.id_em,
+      s3.dan,
+      s3.sat,
+      s3.datum1,
+      s3.id_kanala,
+      s3.naziv_kanala,
+      s3.naziv_emisije,
+      s3.dodatak1,
+      s3.ep,
+    );
+    vi.advanceTimersByTime(1000 + 600);
+    expect(t.fake.store.get(ZRN_SNIMANJE)).toBe(JSON.stringify([saved('2', '21:00'), s3]));
+    expect(t.fake.store.get(ZRN_PODSJETNIK)).toBe(JSON.stringify([saved('2', '21:00')]));
+  });
 
   it('a list of members it cannot show shows the empty text and keeps them stored', () => {
     const stored = [7, 'x'];

@@ -13,7 +13,7 @@ import { now } from '../shell/later.ts';
 import { openScreen } from '../shell/lifecycle.ts';
 import type { Load } from '../shell/screen.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE, type SavedEntry } from './lists.ts';
-import { pruneSavedList } from './prune.ts';
+import { pruneSavedListLater } from './prune.ts';
 import { recRows } from './recRow.ts';
 import {
   NAPOMENA,
@@ -65,13 +65,14 @@ const REMINDERS: Section = {
 
 /**
  * The loader: prunes the reminders, then the recordings, and builds `rec_lista` with both
- * sections collapsed, at once: nothing is requested.
+ * sections collapsed, at once: nothing is requested. The pruned lists are stored once the frame
+ * that shows the screen has been drawn: writing thousands of entries would hold it up.
  */
 export function rec(ctx: AppContext): Load {
   const { platform } = ctx;
   const at = platform.timers.now();
-  const podsjetnici = pruneSavedList(platform.storage, ZRN_PODSJETNIK, at);
-  const snimanja = pruneSavedList(platform.storage, ZRN_SNIMANJE, at);
+  const podsjetnici = pruneSavedListLater(platform.storage, ZRN_PODSJETNIK, at, ctx.afterFrame);
+  const snimanja = pruneSavedListLater(platform.storage, ZRN_SNIMANJE, at, ctx.afterFrame);
   const list = ctx.h(
     'div',
     { id: 'rec_lista', className: 'rec_lista' },

@@ -25,6 +25,36 @@ describe('date-time texts', () => {
     );
   });
 
+  it('reads a text of 19 characters as the six fields it splits into at "-", " " and ":"', () => {
+    /** The time of `text`'s first six fields split at the marks, or null when one is no number. */
+    const bySplit = (text: string): number | null => {
+      const six = text.split(/[- :]/).slice(0, 6);
+      if (six.length < 6 || !six.every((field) => /^\d+$/.test(field))) return null;
+      const [y, mo, d, h, mi, s] = six.map(Number) as [number, number, number, number, ...number[]];
+      const time = new Date(y, mo - 1, d, h, mi, s).getTime();
+      return Number.isNaN(time) ? null : time;
+    };
+    const digits = (n: number) => fc.stringMatching(new RegExp(`^[0-9]{${n}}$`));
+    const mark = fc.constantFrom('-', ' ', ':');
+    // Written in full with any marks, then perhaps one character put out of place.
+    const full = fc
+      .tuple(digits(4), mark, digits(2), mark, digits(2), mark, digits(2), mark, digits(2), mark)
+      .chain((parts) => fc.tuple(fc.constant(parts.join('')), digits(2)))
+      .map(([head, seconds]) => head + seconds);
+    const text = fc.oneof(
+      full,
+      fc
+        .tuple(full, fc.nat(18), fc.constantFrom('x', '.', '-', ' ', '7'))
+        .map(([t, i, c]) => t.slice(0, i) + c + t.slice(i + 1)),
+      fc.stringMatching(/^[0-9 :x-]{19}$/),
+    );
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(localTimeOf(t)?.getTime() ?? null).toBe(bySplit(t));
+      }),
+    );
+  });
+
   it.each([
     ['2026-1-2 3:4:5', new Date(2026, 0, 2, 3, 4, 5)],
     ['2026-12-23 20:00:00 (repriza)', new Date(2026, 11, 23, 20, 0, 0)],
