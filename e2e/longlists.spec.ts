@@ -197,7 +197,11 @@ test.describe('a line-up of 200 channels on a screen of', () => {
         .poll(() => sized.app.evaluate(() => (window as unknown as { atFirst?: unknown }).atFirst))
         .toEqual({ reachesFoot: true, undrawn: 0, all: false });
       await sized.page.clock.runFor(2000);
-      await expect(sized.app.locator('#s_vodic1 .red_kanal')).toHaveCount(200);
+      // Then the rest: every block of five stands in the list, the last row among them.
+      await expect(sized.app.locator('#s_vodic1 .spisak > .blok')).toHaveCount(40);
+      await expect(sized.app.locator('#s_vodic1 .red_kanal .kanal_naziv').last()).toHaveText(
+        'Kanal 200',
+      );
     });
   }
 });
