@@ -36,7 +36,13 @@ test(`${ROWS} now-on rows, live TV rows and film tiles`, async ({ phone: start }
       .poll(
         async () => {
           await phone.page.clock.runFor(200);
-          return phone.app.locator(rows).count();
+          // A block far from the view stands for its five rows until it nears the view.
+          return phone.app.evaluate(
+            (selector) =>
+              document.querySelectorAll(selector).length +
+              5 * document.querySelectorAll(`${selector.split(' ')[0]} .blok.daleko`).length,
+            rows,
+          );
         },
         { timeout: 240_000, intervals: [100] },
       )

@@ -148,10 +148,14 @@ export function farBlocks(shown: ShownItems): FarBlocks {
       if (contentRect.height === 0 || target.childElementCount !== lists.get(list)?.perBlock) {
         return;
       }
-      // Only a new text size changes it: every far block above the view would move with it.
+      // Only a new text size changes it: every far block above the view would move with it. It
+      // changes in the next frame: blocks changing height in this one would be sizes the browser
+      // has yet to tell of before it draws, which it reports as an error.
       const known = parseFloat(list.style.getPropertyValue(BLOCK_HEIGHT));
       if (Number.isNaN(known) || Math.abs(contentRect.height - known) > known / 20) {
-        list.style.setProperty(BLOCK_HEIGHT, `${contentRect.height}px`);
+        win.requestAnimationFrame(() =>
+          list.style.setProperty(BLOCK_HEIGHT, `${contentRect.height}px`),
+        );
       }
     });
     const state: FarList = {
