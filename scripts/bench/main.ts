@@ -14,7 +14,8 @@ import { createCatalog } from '../../demo/data/catalog.ts';
 import { LARGE_SCALE, type DemoScale } from '../../demo/data/scale.ts';
 import { savedEntries } from '../../demo/data/saved.ts';
 import { loadDemoSettings } from '../../demo/settings.ts';
-import { BLOCK } from '../../src/platform/blocks.ts';
+import { BLOCK, PER_BLOCK } from '../../src/platform/blocks.ts';
+import { FAR } from '../../src/platform/farBlocks.ts';
 import { LATER_ATTR } from '../../src/platform/pictures.ts';
 import type { Storage } from '../../src/platform/types.ts';
 import { ZRN_PODSJETNIK, ZRN_SNIMANJE } from '../../src/saved/lists.ts';
@@ -42,7 +43,17 @@ import {
   type Step,
 } from './screens.ts';
 import { startBenchServer, type BenchServer } from './server.ts';
-import { domFlat, failures, median, ratio, spread, table, type Figure } from './stats.ts';
+import {
+  domFlat,
+  failures,
+  median,
+  ratio,
+  settledNodes,
+  spread,
+  table,
+  type DomReading,
+  type Figure,
+} from './stats.ts';
 import { gatewayFigures } from './gateway.ts';
 import { domHeap, dumpedMemory } from './domHeap.ts';
 import { scriptBeforeTiles } from './startup.ts';
@@ -583,17 +594,18 @@ const REFRESHED: readonly RefreshedList[] = [
  * shared data and its script's text live outside those spaces), and the code's growth is printed
  * beside it.
  *
- * The DOM's nodes are read with the logos still to come counted as the pictures they become
- * (`domFlat`). A row far down gets its logo, one picture element, only once its block comes
- * within two views of the view (`loadNearView`), and keeps it. A row's height follows its texts
- * (a line of them that wraps or not), so as the day's programmes change the rows above, the
- * first block beyond that reach comes into it now and then, at whatever refresh the hour's
- * programmes bring it there, and the page has five nodes more from then on: no growth of the
- * page's own. Counted so, the nodes stay the same at every reading unless something else is
- * made, kept or left behind; the nodes as they stand and the logos still to come are printed
- * beside them. A view that moved would bring blocks within reach as well: it must stay put, at
- * the list's top, where pictures come in from the top down; one made below a row still waiting
- * for its own is not one of these.
+ * The DOM's nodes are read with each row of the lists counted as one node, whether it stands or
+ * waits in a block far from the view, and the most nodes any row holds beside them (`domFlat`).
+ * The rows that stand are those within two views of the view (`farBlocks`), with their logos
+ * (`loadNearView`); a row's height follows its texts (a line of them that wraps or not), so as the
+ * day's programmes change the rows above, the first block beyond that reach comes into it now and
+ * then, at whatever refresh the hour's programmes bring it there, and gets its rows, and gives
+ * them up once it is beyond it again: no growth of the page's own. Counted so, the nodes stay the
+ * same at every reading unless something else is made, kept or left behind; the nodes as they
+ * stand, the rows standing and far and the logos still to come are printed beside them. A view
+ * that moved would bring blocks within reach as well: it must stay put, at the list's top, where
+ * pictures come in from the top down; one made below a row still waiting for its own is not one
+ * of these.
  */
 async function heapFigure(
   browser: Browser,
@@ -653,9 +665,9 @@ async function heapFigure(
    * next reading, not in this one; by selectors alone, since a node read from script would get an
    * object in the heap from then on.
    */
-  const waitingNow = (): Promise<{ waiting: number; scrolled: number; strays: number }> =>
+  const waitingNow = (): Promise<Omit<DomReading, 'nodes' | 'rows' | 'rowNodes' | 'mostInRow'>> =>
     app.evaluate(
-      ([attr, block]) => {
+      ([attr, block, far, perBlock]) => {
         const waiting = `:not(img)[${attr}]`;
         return {
           waiting: document.querySelectorAll(waiting).length,
@@ -663,16 +675,58 @@ async function heapFigure(
           strays: document.querySelectorAll(
             `.${block}:has(> ${waiting}) ~ .${block} img, ${waiting} ~ * img`,
           ).length,
+          farRows: perBlock * document.querySelectorAll(`.${block}.${far}`).length,
         };
       },
-      [LATER_ATTR, BLOCK],
+      [LATER_ATTR, BLOCK, FAR, PER_BLOCK] as const,
     );
+  /**
+   * The rows of the pages' lists and the nodes in them, read from the browser's own snapshot of
+   * the DOM, which reads no node into script and keeps none.
+   */
+  const rowsNow = async (): Promise<Pick<DomReading, 'rows' | 'rowNodes' | 'mostInRow'>> => {
+    const { documents, strings } = (await cdp.send('DOMSnapshot.captureSnapshot', {
+      computedStyles: [],
+    })) as {
+      documents: { nodes: { parentIndex?: number[]; attributes?: number[][] } }[];
+      strings: string[];
+    };
+    let rows = 0;
+    let rowNodes = 0;
+    let mostInRow = 0;
+    for (const { nodes } of documents) {
+      const parents = nodes.parentIndex ?? [];
+      const attributes = nodes.attributes ?? [];
+      // Each node's row, where it is in one: a node's parent comes before it.
+      const rowOf: number[] = [];
+      const inRow = new Map<number, number>();
+      for (let i = 0; i < parents.length; i++) {
+        const pairs = attributes[i] ?? [];
+        let isRow = false;
+        for (let a = 0; a + 1 < pairs.length; a += 2) {
+          if (strings[pairs[a]!] === 'class') {
+            isRow = (strings[pairs[a + 1]!] ?? '').split(/\s+/).includes('red');
+          }
+        }
+        const parent = parents[i] ?? -1;
+        rowOf[i] = isRow ? i : parent >= 0 ? (rowOf[parent] ?? -1) : -1;
+        const row = rowOf[i]!;
+        if (row < 0) continue;
+        if (isRow) rows += 1;
+        rowNodes += 1;
+        inRow.set(row, (inRow.get(row) ?? 0) + 1);
+      }
+      for (const n of inRow.values()) mostInRow = Math.max(mostInRow, n);
+    }
+    return { rows, rowNodes, mostInRow };
+  };
   /** The heap, less its compiled code, with the DOM's counts and heap, and the logos to come. */
   const measure = async () => {
     const read = await memoryNow(cdp);
     const dumped = await dumpedMemory(browser, read.nodes);
     const view = await waitingNow();
-    return { ...read, ...dumped, ...view, objects: read.heap - dumped.code };
+    const rows = await rowsNow();
+    return { ...read, ...dumped, ...view, ...rows, objects: read.heap - dumped.code };
   };
   // The opening's own request is not a refresh.
   await refreshed(1);
@@ -723,7 +777,7 @@ async function heapFigure(
       },
       { value: flat((read) => read.listeners), budget: budget(0, 'listeners flat') },
     ],
-    detail: `at ${readAt.join(', ')} refreshes: JS heap less compiled code ${each((read) => mb(read.objects))} MB; DOM nodes with each logo still to come as its picture ${each((read) => read.nodes + read.waiting)} (as they stand ${each((read) => read.nodes)}, logos to come ${each((read) => read.waiting)}); listeners ${each((read) => read.listeners)}${viewStill ? '' : `; the view moved: scrolled ${each((read) => read.scrolled)} px`}${readings.some((read) => read.strays > 0) ? `; pictures made below a row still waiting for its own ${each((read) => read.strays)}` : ''}; compiled code ${mb(at10.code)} -> ${mb(atEnd.code)} MB; whole JS heap ${mb(at10.heap)} -> ${mb(atEnd.heap)} MB; DOM heap ${mb(at10.dom)} -> ${mb(atEnd.dom)} MB; a minute of the server's clock per refresh`,
+    detail: `at ${readAt.join(', ')} refreshes: JS heap less compiled code ${each((read) => mb(read.objects))} MB; DOM nodes with each row, standing or far, as one ${each(settledNodes)} (as they stand ${each((read) => read.nodes)}; rows standing ${each((read) => read.rows)}, far ${each((read) => read.farRows)}; most nodes in a row ${each((read) => read.mostInRow)}; logos to come ${each((read) => read.waiting)}); listeners ${each((read) => read.listeners)}${viewStill ? '' : `; the view moved: scrolled ${each((read) => read.scrolled)} px`}${readings.some((read) => read.strays > 0) ? `; pictures made below a row still waiting for its own ${each((read) => read.strays)}` : ''}; compiled code ${mb(at10.code)} -> ${mb(atEnd.code)} MB; whole JS heap ${mb(at10.heap)} -> ${mb(atEnd.heap)} MB; DOM heap ${mb(at10.dom)} -> ${mb(atEnd.dom)} MB; a minute of the server's clock per refresh`,
   };
 }
 

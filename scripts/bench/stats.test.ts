@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   domFlat,
+  type DomReading,
   failures,
   formatValue,
   median,
@@ -104,28 +105,48 @@ describe('table', () => {
 });
 
 describe('domFlat', () => {
-  const at = (nodes: number, waiting: number, scrolled = 0, strays = 0) => ({
-    nodes,
-    waiting,
-    scrolled,
-    strays,
+  // A list of 1,000 rows of 11 nodes each (10 while a row's logo is still to come): 70 rows stand,
+  // 930 wait in far blocks; 400 nodes besides.
+  const at = (change: Partial<DomReading> = {}): DomReading => ({
+    nodes: 400 + 70 * 11,
+    waiting: 0,
+    scrolled: 0,
+    strays: 0,
+    rows: 70,
+    rowNodes: 70 * 11,
+    farRows: 930,
+    mostInRow: 11,
+    ...change,
   });
+  /** The reading with a far block of five rows filled as it came within reach. */
+  const blockIn = (change: Partial<DomReading> = {}): DomReading =>
+    at({ nodes: 400 + 75 * 11, rows: 75, rowNodes: 75 * 11, farRows: 925, ...change });
   it.each([
-    ['the same nodes all day', [at(11018, 970), at(11018, 970), at(11018, 970)], true],
+    ['the same nodes all day', [at(), at(), at()], true],
+    ['a block that came within reach and left it again', [at(), blockIn(), at(), blockIn()], true],
     [
-      "a block's five logos made as it came within reach",
-      [at(11018, 970), at(11023, 965), at(11023, 965)],
+      "a block's rows in, their logos still to come",
+      [at(), blockIn({ nodes: 400 + 75 * 11 - 5, rowNodes: 75 * 11 - 5, waiting: 5 })],
       true,
     ],
-    ['five nodes more with no logo made', [at(11018, 970), at(11023, 970)], false],
+    ['five nodes more outside the rows', [at(), at({ nodes: 400 + 70 * 11 + 5 })], false],
     [
       'nodes that grew and were freed by the last reading',
-      [at(100, 10), at(105, 10), at(100, 10)],
+      [at(), at({ nodes: 400 + 70 * 11 + 5 }), at()],
       false,
     ],
-    ['logos made as the view moved down', [at(11018, 970), at(11023, 965, 400)], false],
-    ['a logo made and a node left behind', [at(11018, 970), at(11024, 965)], false],
-    ['logos made for rows far down as they change', [at(11018, 970), at(11021, 967, 0, 3)], false],
+    [
+      'a row that keeps its old texts',
+      [at(), at({ nodes: 400 + 70 * 11 + 2, rowNodes: 70 * 11 + 2, mostInRow: 13 })],
+      false,
+    ],
+    [
+      'rows that piled up',
+      [at(), at({ nodes: 400 + 75 * 11, rows: 75, rowNodes: 75 * 11 })],
+      false,
+    ],
+    ['a block brought in as the view moved down', [at(), blockIn({ scrolled: 400 })], false],
+    ['logos made for rows far down as they change', [at(), at({ strays: 3 })], false],
   ])('%s: flat %s', (_, readings, flat) => {
     expect(domFlat(readings)).toBe(flat);
   });

@@ -60,23 +60,42 @@ export interface DomReading {
   scrolled: number;
   /** Pictures made in its lists below a place still waiting for one. */
   strays: number;
+  /** The rows standing in its lists. */
+  rows: number;
+  /** The nodes of those rows, each row's own element with all it holds. */
+  rowNodes: number;
+  /** The rows its lists' far blocks stand for, which they get as they near the view. */
+  farRows: number;
+  /** The most nodes any one row holds, its own element with all in it. */
+  mostInRow: number;
 }
 
 /**
- * Whether a page's DOM stayed flat over a day's readings: at every one the same nodes, each
- * waiting picture counted as the element it becomes, in a view that never moved from the top of
- * its list. A picture made as its rows come near a still view (their heights follow their texts)
- * is no growth; a node made, kept or left behind in any other way is, and so are pictures brought
- * in by a view that moved, or made other than from the top down, a block at a time.
+ * Whether a page's DOM stayed flat over a day's readings: at every one the same nodes with each
+ * row of its lists counted as one, whether it stands or waits in a block far from the view, no
+ * row holding more nodes than at the first, in a view that never moved from the top of its list.
+ * The rows that stand are those within reach of the view, and a row's height follows its texts
+ * (a line of them that wraps or not): as the day's programmes change the rows above, the first
+ * block beyond that reach comes into it now and then and gets its rows and their logos, and gives
+ * them up again once it is beyond it. That is no growth; a node made, kept or left behind in any
+ * other way is, one a row gains too, and so are rows brought in by a view that moved, or pictures
+ * made other than from the top down, a block at a time.
  */
 export function domFlat(readings: readonly DomReading[]): boolean {
   const first = readings[0];
   if (first === undefined) throw new RangeError('no readings of the DOM');
-  const settled = (read: DomReading): number => read.nodes + read.waiting;
   return readings.every(
     (read) =>
-      settled(read) === settled(first) && read.scrolled === first.scrolled && read.strays === 0,
+      settledNodes(read) === settledNodes(first) &&
+      read.mostInRow === first.mostInRow &&
+      read.scrolled === first.scrolled &&
+      read.strays === 0,
   );
+}
+
+/** A reading's nodes with each row of its lists, standing or far, counted as one node. */
+export function settledNodes(read: DomReading): number {
+  return read.nodes - read.rowNodes + read.rows + read.farRows;
 }
 
 /** ours / baseline; Infinity when the baseline took no time. */
