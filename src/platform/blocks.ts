@@ -30,7 +30,7 @@ export function inBlocks(
 }
 
 /** Puts `rows` at the places from `from` on; the rows before `from` are left as they are. */
-export function placeRows(parent: HTMLElement, from: number, rows: readonly HTMLElement[]): void {
+function placeRows(parent: HTMLElement, from: number, rows: readonly HTMLElement[]): void {
   const children = parent.children;
   let inPlace = true;
   for (let i = 0; inPlace && i < rows.length; i++) inPlace = children[from + i] === rows[i];
@@ -39,6 +39,12 @@ export function placeRows(parent: HTMLElement, from: number, rows: readonly HTML
   // Taken out of the parent first: what then stands at `from` is the first row not among them.
   block.append(...rows);
   parent.insertBefore(block, children[from] ?? null);
+}
+
+/** Makes `rows` exactly the rows of `block`, in order: rows left below them are taken out. */
+export function setRows(block: HTMLElement, rows: readonly HTMLElement[]): void {
+  placeRows(block, 0, rows);
+  while (block.children.length > rows.length) block.lastElementChild?.remove();
 }
 
 /** A block holding `rows`. */

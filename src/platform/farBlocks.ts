@@ -15,7 +15,7 @@
  * browser holds the view where it was (`holdsView`): in an engine that does not, lists keep all
  * their rows.
  */
-import { BLOCK, placeRows } from './blocks.ts';
+import { BLOCK, setRows } from './blocks.ts';
 import { keptRows, keyedRow, keyOf, keysAt, type RowKind, type ShownItems } from './keyedRows.ts';
 import { loadNow, NEAR_VIEW } from './pictures.ts';
 import { dropParts } from './rowTemplate.ts';
@@ -90,8 +90,7 @@ export function farBlocks(shown: ShownItems): FarBlocks {
     const end = Math.min(state.items.length, (b + 1) * state.perBlock);
     for (let i = b * state.perBlock; i < end; i++)
       rows.push(rowFor(state.items[i], state.keyAt(i)));
-    placeRows(block, 0, rows);
-    while (block.children.length > rows.length) block.lastElementChild?.remove();
+    setRows(block, rows);
     block.classList.remove(FAR);
     state.filled.add(block);
   };

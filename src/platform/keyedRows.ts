@@ -62,12 +62,17 @@ export function rowMaker<T>(
 ): (item: T) => HTMLElement {
   const seen = new Map<string, number>();
   const rowFor = keyedRow(kept, kind, later, shown);
-  return (item) => {
-    const base = kind.key(item);
-    const n = (seen.get(base) ?? 0) + 1;
-    seen.set(base, n);
-    return rowFor(item, n === 1 ? base : `${base}#${n}`);
-  };
+  return (item) => rowFor(item, nthKey(seen, kind.key(item)));
+}
+
+/**
+ * The key of the next item of key `base`, `seen` counting those before it: the first keeps its
+ * own, a later one of the same key is told apart by its count ("7#2").
+ */
+function nthKey(seen: Map<string, number>, base: string): string {
+  const n = (seen.get(base) ?? 0) + 1;
+  seen.set(base, n);
+  return n === 1 ? base : `${base}#${n}`;
 }
 
 /** Turns an item into the row of its key (`rowMaker`'s), the kept row of that key where there is one. */
@@ -101,9 +106,8 @@ export function keysAt<T>(items: readonly T[], kind: RowKind<T>): (i: number) =>
   const repeated = new Map<number, string>();
   items.forEach((item, i) => {
     const base = kind.key(item);
-    const n = (seen.get(base) ?? 0) + 1;
-    seen.set(base, n);
-    if (n > 1) repeated.set(i, `${base}#${n}`);
+    const key = nthKey(seen, base);
+    if (key !== base) repeated.set(i, key);
   });
   return (i) => repeated.get(i) ?? kind.key(items[i] as T);
 }

@@ -2,14 +2,7 @@
  * The filler of long lists: a reply's rows put in as `fillRows` does, in blocks and over several
  * tasks when the reply is long.
  */
-import {
-  BLOCK,
-  blockOf,
-  firstScreenfulFirst,
-  PER_BLOCK,
-  placeRows,
-  watchBlocks,
-} from './blocks.ts';
+import { BLOCK, blockOf, firstScreenfulFirst, PER_BLOCK, setRows, watchBlocks } from './blocks.ts';
 import { type BlockFill, farBlocks, holdsView } from './farBlocks.ts';
 import { fillRows, keptRows, rowMaker, type RowKind, type ShownItems } from './keyedRows.ts';
 import { loadNearView, showPictures } from './pictures.ts';
@@ -143,9 +136,8 @@ export function rowFiller(
             list.insertBefore(blockOf(doc, rows), block ?? null);
             return;
           }
-          placeRows(block as HTMLElement, 0, rows);
           // Rows left below are an earlier reply's; one still wanted is put in again from its key.
-          while (block.children.length > rows.length) block.lastElementChild?.remove();
+          setRows(block as HTMLElement, rows);
           if (shown.has(block)) showPictures(block);
         },
         end() {
