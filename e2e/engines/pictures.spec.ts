@@ -57,3 +57,39 @@ test('a quick scroll down the now-on list requests every logo it passes, and dra
     await flick(phone, end);
   }
 });
+
+test("the menu's icons are drawn at their size, with none of them fetched as a picture", async ({
+  phone,
+}) => {
+  await phone.shows('drzac_najave');
+  const icons = await phone.run('host', () =>
+    [...document.querySelectorAll('#host-menu .menu-entry')].map((entry) => {
+      const icon = entry.querySelector('svg.menu-icon');
+      const box = icon?.getBoundingClientRect();
+      return {
+        label: entry.textContent,
+        size: box === undefined ? null : [Math.round(box.width), Math.round(box.height)],
+        shapes: icon?.querySelectorAll('path, rect, circle').length ?? 0,
+      };
+    }),
+  );
+  expect(icons.map((icon) => icon.label)).toEqual([
+    'Gledaj TV',
+    'TV Vodič',
+    'Videoteka',
+    'Snimanje',
+    'Podešavanja',
+  ]);
+  for (const icon of icons) {
+    expect(icon.size, icon.label ?? '').toEqual([26, 26]);
+    expect(icon.shapes, icon.label ?? '').toBeGreaterThan(0);
+  }
+  const fetched = await phone.run('host', () =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => /\/img\/(menu|icon)-/.test(name)),
+  );
+  expect(fetched).toEqual([]);
+  await phone.engine.screenshot(test.info().outputPath('home-menu.png'));
+});

@@ -1,5 +1,6 @@
 import { shownText } from '../../src/platform/shownText.ts';
-import { h, picture } from './dom.ts';
+import { h } from './dom.ts';
+import { drawnIcon } from './icons.ts';
 import { TEXTS } from './texts.ts';
 
 /** What the progress indicator shows. */
@@ -28,7 +29,7 @@ export interface Indicator {
 export function createIndicator(): Indicator {
   const titleLine = h('div', { class: 'indicator-title' });
   const spinner = h('div', { class: 'indicator-spinner', 'aria-hidden': 'true' });
-  const dot = picture('icon-snimanje', '', 'indicator-dot');
+  const dot = drawnIcon('icon-snimanje', 'indicator-dot');
   const card = h('div', { class: 'indicator-card' }, spinner, dot, titleLine);
   const element = h(
     'div',

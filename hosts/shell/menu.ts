@@ -1,4 +1,5 @@
-import { h, picture } from './dom.ts';
+import { h } from './dom.ts';
+import { drawnIcon } from './icons.ts';
 import { TEXTS } from './texts.ts';
 
 /** The app screens the menu opens, as the app page's `klik` names them. */
@@ -37,7 +38,7 @@ export function createMenu(onEntry: (entry: MenuEntry) => void, actions: MenuAct
     h(
       'button',
       { type: 'button', class: 'menu-entry', 'data-entry': entry, onclick: () => onEntry(entry) },
-      picture(`menu-${entry}`, '', 'menu-icon'),
+      drawnIcon(`menu-${entry}`, 'menu-icon'),
       h('span', { class: 'menu-label' }, TEXTS.menu[entry]),
     ),
   );
@@ -49,7 +50,7 @@ export function createMenu(onEntry: (entry: MenuEntry) => void, actions: MenuAct
       : h(
           'button',
           { type: 'button', class: 'menu-entry menu-search', onclick: () => onSearch() },
-          picture('menu-search', '', 'menu-icon'),
+          drawnIcon('menu-search', 'menu-icon'),
           h('span', { class: 'menu-label' }, TEXTS.search),
         );
   const element = h(

@@ -1,4 +1,5 @@
 import { h } from '../shell/dom.ts';
+import { drawnIcon } from '../shell/icons.ts';
 import { permissionControl, type NotificationApi } from './system-notification.ts';
 import type { FiredNotification, Tray } from './tray.ts';
 
@@ -58,7 +59,7 @@ export function createTrayView(tray: Tray, notifications: NotificationApi | null
   const banner = h(
     'div',
     { class: 'host-banner', role: 'status', hidden: true },
-    h('img', { src: '/img/icon-podsjetnik.svg', alt: '', class: 'banner-icon' }),
+    drawnIcon('icon-podsjetnik', 'banner-icon'),
     h('div', { class: 'banner-body' }, bannerTicker, bannerText),
   );
   let bannerTimer: ReturnType<typeof setTimeout> | undefined;

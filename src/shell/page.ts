@@ -58,10 +58,13 @@ export function buildPage(h: Builder, screens: PanelNames): PageRefs {
     'div',
     // Shown when the server cannot be reached: a status of the whole page, outside its screens.
     { className: 'panel no_network', style: hidden, attrs: { role: 'status' } },
+    // Fetched and drawn only once the panel shows: a picture is a document of its own, which a
+    // subscriber who never loses the server would carry for nothing.
+    // (`loading` is set before the address, as an engine may start the fetch as the address is set.)
     h('img', {
-      src: 'img/no_network.svg',
       alt: 'Nema veze sa serverom',
       className: 'no_network_img',
+      attrs: { loading: 'lazy', src: 'img/no_network.svg' },
     }),
   );
   // Headed like home, as the page's one heading while no panel is shown.
