@@ -362,10 +362,15 @@ function noiseFigure(floors: readonly Sample[][]): Figure {
   };
 }
 
-function initialJs(): Figure {
+/** The built app page's scripts, read from `dist/`. */
+function appScripts(): ReturnType<typeof pageScripts> {
   const html = readFileSync(resolve(distDir, 'app.html'), 'utf8');
+  return pageScripts(html, (path) => readFileSync(resolve(distDir, `.${path}`), 'utf8'));
+}
+
+function initialJs(): Figure {
   const read = (path: string) => readFileSync(resolve(distDir, `.${path}`));
-  const { initial, onDemand } = pageScripts(html, (path) => read(path).toString('utf8'));
+  const { initial, onDemand } = appScripts();
   const gzipKb = (path: string) => gzipSync(read(path)).length / 1024;
   const named = (paths: string[]) =>
     paths.map((f) => `${f.replace('/assets/', '')} ${gzipKb(f).toFixed(1)}`).join(', ');
@@ -491,6 +496,21 @@ async function memoryFigure(
   await app.waitForFunction(
     () => (document.getElementById('s_najave')?.childElementCount ?? 0) > 0,
   );
+  const withDom = async (read: { heap: number; nodes: number }) => ({
+    ...read,
+    dom: await domHeap(browser, read.nodes),
+  });
+  // What the host page and the app hold before the list opens: home shown, and the screens' code
+  // in, which the app fetches once it has been quiet for a moment after start-up.
+  await app.waitForFunction(
+    (chunks) => {
+      const fetched = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+      return chunks.every((chunk) => fetched.includes(chunk));
+    },
+    appScripts().onDemand,
+    { timeout: 30_000 },
+  );
+  const atHome = await withDom(await memoryNow(cdp));
   await inHostPage(cdp, "host.menu('tvvodic')");
   await app.waitForFunction(
     ([holder, n]) =>
@@ -504,10 +524,6 @@ async function memoryFigure(
   );
   await app.evaluate(watchStill);
   await untilStill(app, cdp, 0);
-  const withDom = async (read: { heap: number; nodes: number }) => ({
-    ...read,
-    dom: await domHeap(browser, read.nodes),
-  });
   const mine = await withDom(await memoryNow(cdp));
   await page.close();
   const other = async (windowed: boolean) => {
@@ -544,7 +560,7 @@ async function memoryFigure(
     value: total(mine),
     unit: 'MB',
     budgets: [{ value: total(mine), budget: budgetOf(total(windowedRead)) }],
-    detail: `ours ${parts(mine)}; classic ${parts(classicRead)}; windowed ${parts(windowedRead)}`,
+    detail: `ours ${parts(mine)} (home, before the list: ${parts(atHome)}); classic ${parts(classicRead)}; windowed ${parts(windowedRead)}`,
   };
 }
 
