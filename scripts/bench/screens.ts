@@ -118,6 +118,19 @@ export function topmostOver(control: Element): string | null {
   return `${hit.tagName.toLowerCase()}${id}${classes}`;
 }
 
+/**
+ * Slides the search bar in with the Search key and types the term. The tap waits for the bar to
+ * stand in place: while it slides down from above the screen's edge, the button's middle can
+ * still lie outside the view, all the longer on a busy machine.
+ */
+async function openSearch(page: Page, app: Frame): Promise<void> {
+  await host(page, (h) => h.search());
+  await app.waitForFunction(
+    () => getComputedStyle(document.getElementById('pretraga')!).marginTop === '0px',
+  );
+  await app.fill('#termin', SEARCH_TERM);
+}
+
 const main = (ctx: ScreenContext, query: string): string =>
   `${ctx.server}?apikey=${ctx.apikey}&akcija=${query}`;
 
@@ -230,10 +243,7 @@ export function screens(counts: {
     {
       name: `search, ${counts.searchHits} rows`,
       stepRows: counts.searchHits,
-      ...tapOn('#trazi', async (page, app) => {
-        await host(page, (h) => h.search());
-        await app.fill('#termin', SEARCH_TERM);
-      }),
+      ...tapOn('#trazi', openSearch),
       arm: {
         match: 'akcija=pretraga',
         kind: 'http',
@@ -399,10 +409,7 @@ export function hugeSteps(rows: number): Step[] {
     },
     {
       name: `search, ${label} rows`,
-      ...tapOn('#trazi', async (page, app) => {
-        await host(page, (h) => h.search());
-        await app.fill('#termin', SEARCH_TERM);
-      }),
+      ...tapOn('#trazi', openSearch),
       arm: { match: 'akcija=pretraga', ...count('search', 'pretraga_red') },
     },
     {
