@@ -34,7 +34,8 @@ export function drawnIcon(name: IconName, className: string): SVGSVGElement {
   // The file's line breaks between its shapes would be text in the control beside the icon.
   const markup = DRAWINGS[name].trim().replace(/>\s+</g, '><');
   const drawing = new DOMParser().parseFromString(markup, 'image/svg+xml');
-  const svg = document.importNode(drawing.documentElement, true) as unknown as SVGSVGElement;
+  const svg = document.importNode(drawing.documentElement, true);
+  if (!(svg instanceof SVGSVGElement)) throw new Error(`the icon ${name} is not a drawing`);
   svg.setAttribute('class', className);
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
