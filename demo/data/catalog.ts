@@ -99,6 +99,17 @@ export function createCatalog(seed: number, now: Date, scale: DemoScale = NORMAL
   };
   const weekOf = (channelId: number): Airing[] =>
     Array.from({ length: DAYS }, (_v, d) => dayOf(channelId, d)).flat();
+  // A channel's week as one list, kept once made: the now-on and live TV lists look up every
+  // channel at each refresh.
+  const weeksInOne = new Map<number, Airing[]>();
+  const wholeWeek = (channelId: number): Airing[] => {
+    let list = weeksInOne.get(channelId);
+    if (!list) {
+      list = weekOf(channelId);
+      weeksInOne.set(channelId, list);
+    }
+    return list;
+  };
 
   return {
     channels,
@@ -114,18 +125,16 @@ export function createCatalog(seed: number, now: Date, scale: DemoScale = NORMAL
       return ch ? dayOf(ch.id, day).find((a) => a.id === id) : undefined;
     },
     onAt(channelId, at) {
-      const week = weeks.get(channelId);
-      if (!week) {
-        // A further channel's day 0 holds "now"; a later moment looks through the week.
-        const day0 = dayOf(channelId, 0);
-        const list = at.getTime() < (day0.at(-1)?.end.getTime() ?? 0) ? day0 : weekOf(channelId);
-        return list.findLast((a) => a.start.getTime() <= at.getTime()) ?? list[0];
-      }
-      const list = week.flat();
-      return list.findLast((a) => a.start.getTime() <= at.getTime()) ?? list[0];
+      const t = at.getTime();
+      // A further channel's day 0 holds "now" (its later days are made only when asked for); a
+      // later moment looks through the week.
+      const day0 = weeks.has(channelId) ? null : dayOf(channelId, 0);
+      const list =
+        day0 !== null && t < (day0.at(-1)?.end.getTime() ?? 0) ? day0 : wholeWeek(channelId);
+      return list[lastStartedBy(list, t)] ?? list[0];
     },
     laterAirings(airing, limit) {
-      const list = weekOf(airing.channel.id);
+      const list = wholeWeek(airing.channel.id);
       return list.filter((a) => a.show === airing.show && a.start > airing.start).slice(0, limit);
     },
     search(term, limit) {
@@ -139,6 +148,20 @@ export function createCatalog(seed: number, now: Date, scale: DemoScale = NORMAL
       return hits.slice(0, limit);
     },
   };
+}
+
+/**
+ * The index of the last airing of `list` (in time order, as a channel's days are made) that has
+ * started by `t`, or -1 when none has.
+ */
+export function lastStartedBy(list: readonly Airing[], t: number): number {
+  let [low, high] = [0, list.length];
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((list[mid] as Airing).start.getTime() <= t) low = mid + 1;
+    else high = mid;
+  }
+  return low - 1;
 }
 
 function isFurther(ch: Channel): boolean {
