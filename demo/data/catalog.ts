@@ -5,6 +5,7 @@ import type { DemoScale } from './scale.ts';
 import { channelWeek, DAYS, separateDay } from './schedule.ts';
 import type { Airing, ShowPool } from './schedule.ts';
 import { showsByKind } from './shows.ts';
+import { lastAtOrBefore } from './sorted.ts';
 import { FIRST_CHANNEL_ID, NAMED_CHANNELS } from './channels.ts';
 import type { Show } from './shows.ts';
 
@@ -99,16 +100,17 @@ export function createCatalog(seed: number, now: Date, scale: DemoScale = NORMAL
   };
   const weekOf = (channelId: number): Airing[] =>
     Array.from({ length: DAYS }, (_v, d) => dayOf(channelId, d)).flat();
-  // A channel's week as one list, kept once made: the now-on and live TV lists look up every
-  // channel at each refresh.
-  const weeksInOne = new Map<number, Airing[]>();
-  const wholeWeek = (channelId: number): Airing[] => {
-    let list = weeksInOne.get(channelId);
-    if (!list) {
-      list = weekOf(channelId);
-      weeksInOne.set(channelId, list);
+  // A channel's week as one list in time order (as its days are made), with its airings' starts,
+  // kept once made: the now-on and live TV lists look up every channel at each refresh.
+  const weeksInOne = new Map<number, { airings: Airing[]; starts: number[] }>();
+  const wholeWeek = (channelId: number): { airings: Airing[]; starts: number[] } => {
+    let week = weeksInOne.get(channelId);
+    if (!week) {
+      const airings = weekOf(channelId);
+      week = { airings, starts: airings.map((a) => a.start.getTime()) };
+      weeksInOne.set(channelId, week);
     }
-    return list;
+    return week;
   };
 
   return {
@@ -129,12 +131,14 @@ export function createCatalog(seed: number, now: Date, scale: DemoScale = NORMAL
       // A further channel's day 0 holds "now" (its later days are made only when asked for); a
       // later moment looks through the week.
       const day0 = weeks.has(channelId) ? null : dayOf(channelId, 0);
-      const list =
-        day0 !== null && t < (day0.at(-1)?.end.getTime() ?? 0) ? day0 : wholeWeek(channelId);
-      return list[lastStartedBy(list, t)] ?? list[0];
+      if (day0 !== null && t < (day0.at(-1)?.end.getTime() ?? 0)) {
+        return day0.findLast((a) => a.start.getTime() <= t) ?? day0[0];
+      }
+      const { airings, starts } = wholeWeek(channelId);
+      return airings[lastAtOrBefore(starts, t)] ?? airings[0];
     },
     laterAirings(airing, limit) {
-      const list = wholeWeek(airing.channel.id);
+      const list = wholeWeek(airing.channel.id).airings;
       return list.filter((a) => a.show === airing.show && a.start > airing.start).slice(0, limit);
     },
     search(term, limit) {
@@ -148,20 +152,6 @@ export function createCatalog(seed: number, now: Date, scale: DemoScale = NORMAL
       return hits.slice(0, limit);
     },
   };
-}
-
-/**
- * The index of the last airing of `list` (in time order, as a channel's days are made) that has
- * started by `t`, or -1 when none has.
- */
-export function lastStartedBy(list: readonly Airing[], t: number): number {
-  let [low, high] = [0, list.length];
-  while (low < high) {
-    const mid = (low + high) >>> 1;
-    if ((list[mid] as Airing).start.getTime() <= t) low = mid + 1;
-    else high = mid;
-  }
-  return low - 1;
 }
 
 function isFurther(ch: Channel): boolean {

@@ -1,5 +1,6 @@
 import { foldText } from '../data/catalog.ts';
 import type { Json } from '../data/records.ts';
+import { lastAtOrBefore } from '../data/sorted.ts';
 import { logoSvg } from '../pictures/images.ts';
 import { drawn } from '../pictures/drawn.ts';
 import type { Picture, Source } from '../source.ts';
@@ -57,18 +58,6 @@ export interface GatewaySourceOptions {
   fetchLogo?: LogoFetch;
   /** Seed of the colours of drawn logos. */
   seed?: number;
-}
-
-/** Index of the last element of `sorted` at or before `at`, or -1. */
-function lastAtOrBefore(sorted: ArrayLike<number>, at: number): number {
-  let lo = 0;
-  let hi = sorted.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if ((sorted[mid] ?? 0) <= at) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo - 1;
 }
 
 /**
